@@ -1,0 +1,130 @@
+// Configuration, the member profile, the enterprise profile and the chat relay.
+import { onReset, getState, type Member } from '../state'
+import { route, type Ctx } from '../server'
+
+export interface ServiceConfig {
+  user_text: string
+  yisi_text: string
+  about_kavro: string
+  is_order: number | string
+  index_text1: string
+  index_text2: string
+  index_text3: string
+  index_text4: string
+  app_down_url: string
+  apple_down_url: string
+  merchant_application_reg: string
+  agency_agreement: string
+  enterprise_registration: string
+}
+
+export const config: { value: ServiceConfig } = { value: seedConfig() }
+
+function seedConfig(): ServiceConfig {
+  return {
+    user_text: '<h3>KAVRO旅行用户协议</h3><p>欢迎使用KAVRO旅行。您在注册、登录及使用本应用前，请仔细阅读本协议。</p><p>1. 您应提供真实、准确的注册信息，并妥善保管账号与密码。</p><p>2. 您购买的旅游产品以页面展示的套餐内容与使用规则为准。</p><p>3. 预约、改期与退款规则以订单页面说明为准。</p>',
+    yisi_text: '<h3>KAVRO旅行隐私政策</h3><p>我们仅在提供服务所必需的范围内收集您的信息：手机号用于登录与订单通知，相机与相册用于上传图片，位置用于推荐附近目的地。</p><p>您可以在设置中注销账号，我们将删除您的个人信息。</p>',
+    about_kavro: '<p>KAVRO旅行：精选度假、景点、团线与酒店，一站式预订与核销。</p>',
+    is_order: 1,
+    index_text1: '<p><b>随时退</b>：未预约的套餐可随时申请退款，款项原路退回。</p>',
+    index_text2: '<p><b>过期退</b>：套餐过期未使用，自动为您办理退款。</p>',
+    index_text3: '<p><b>官方保障</b>：所有商家均经平台审核，服务不满意可联系客服处理。</p>',
+    index_text4: '<p><b>价格透明</b>：页面价格即实付价格，无任何隐藏费用。</p>',
+    app_down_url: '/downloads/kavro-1.2.0.apk',
+    apple_down_url: 'https://apps.apple.com/app/kavro-travel',
+    merchant_application_reg: '<p>商户入驻协议：商户应保证所售产品真实有效，并按约定提供服务。</p>',
+    agency_agreement: '<p>代理合作协议：代理推广所得佣金按平台规则结算。</p>',
+    enterprise_registration: '<p>企业入驻协议：企业应按预约确认并核销用户订单。</p>',
+  }
+}
+
+onReset(() => {
+  config.value = seedConfig()
+})
+
+/** A picture address as the caller reaches it: relative paths are served by this service. */
+export function pic(ctx: Ctx, path: string | null | undefined): string {
+  if (!path) return ''
+  return /^https?:\/\//.test(path) ? path : ctx.publicUrl(path)
+}
+
+export function memberRecord(ctx: Ctx, m: Member) {
+  return {
+    id: m.id,
+    avatar: pic(ctx, m.avatar),
+    nickname: m.nickname,
+    gender: m.gender,
+    birthday: m.birthday,
+    areaList: m.areaList,
+    is_agent: m.is_agent,
+    is_merchant: m.is_merchant,
+    is_enterprise: m.is_enterprise,
+    score: m.score,
+    freeze_money: m.freeze_money,
+    cumulative_gain: m.cumulative_gain,
+    ali_user_id: m.ali_user_id,
+    wx_id: m.wx_id,
+    mobile: m.mobile,
+  }
+}
+
+route('index/configList', (ctx) => {
+  const c = config.value
+  const d = { ...c, app_down_url: pic(ctx, c.app_down_url) }
+  return d
+})
+
+route('personal/info', (ctx) => {
+  const m = ctx.member()
+  return {
+    uInfo: memberRecord(ctx, m),
+    agentApplyStatus: m.agentApplyStatus,
+    merchantapplyStatus: m.merchantapplyStatus,
+    enterpriseApplyStatus: m.enterpriseApplyStatus,
+    notReadNum: 0,
+  }
+})
+
+export const enterprises = [
+  { id: 1, uid: 5001, name: '三亚海棠湾度假酒店', logo: '/static/enterprise/1.png', mobile: '0898-88886666', address: '海南省三亚市海棠湾路1号' },
+]
+
+route('enterprise/enterpriseInfo', (ctx) => {
+  const s = ctx.staff()
+  const e = enterprises.find((x) => x.id === s.enterprise_id)
+  return {
+    enterprise: e ? { ...e, logo: pic(ctx, e.logo) } : {},
+    bindInfo: { id: s.id, name: s.name, mobile: s.mobile, staff_login: s.staff_login },
+  }
+})
+
+// The chat relay: a frame is stored and pushed back to its sender and to the other side.
+interface StoredFrame {
+  id: number
+  text: string
+  from: { memberId?: number; staffId?: number }
+  ctime: string
+}
+export const chatLog: StoredFrame[] = []
+onReset(() => {
+  chatLog.length = 0
+  getState().chat = {
+    accept(text, member, staff) {
+      let parsed: Record<string, unknown>
+      try {
+        parsed = JSON.parse(text) as Record<string, unknown>
+      } catch {
+        return null
+      }
+      const id = getState().nextId('chat')
+      chatLog.push({ id, text, from: { memberId: member?.id, staffId: staff?.id }, ctime: new Date().toISOString() })
+      const frame = JSON.stringify({ ...parsed, id })
+      const to = { memberIds: member ? [member.id] : [], staffIds: staff ? [staff.id] : [] }
+      // Without conversation records yet, the other side of a member frame is the venue's staff and the
+      // other side of a staff frame is every member.
+      if (member) to.staffIds = getState().staff.map((s) => s.id)
+      if (staff) to.memberIds = getState().members.map((m) => m.id)
+      return { to, frame }
+    },
+  }
+})

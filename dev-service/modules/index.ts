@@ -1,0 +1,2 @@
+// Every endpoint area of the dev service. Importing a module registers its endpoints.
+import './core'

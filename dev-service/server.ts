@@ -1,0 +1,272 @@
+// The dev service: a stand-in for the operator's REST and chat services. Real HTTP and a real WebSocket
+// on one local port; REST under /api/ (POST + JSON envelope), uploads, the image host paths, the chat
+// socket at /index/wslink, and test hooks under /__dev/ that the app's pages never call.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http'
+import { randomBytes } from 'node:crypto'
+import type { AddressInfo } from 'node:net'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { drawPicture } from './images'
+import { parseMultipart } from './multipart'
+import { createState, type State, type Member, type Staff } from './state'
+
+export class Refusal extends Error {
+  constructor(message: string, readonly code: number = 400) {
+    super(message)
+  }
+}
+
+/** A refusal for a call that needs a sign-in (the app opens its sign-in page on this code). */
+export const SIGN_IN = 21003
+
+export interface Ctx {
+  body: Record<string, unknown>
+  token: string
+  state: State
+  /** The signed-in member; refuses with 21003 when the token is not a member's. */
+  member(): Member
+  /** The signed-in venue staff member; refuses with 21003 when the token is not a staff member's. */
+  staff(): Staff
+  /** The address a stored file or picture is served at, as the caller reaches this service. */
+  publicUrl(path: string): string
+  log(line: string): void
+}
+
+export type Handler = (ctx: Ctx) => unknown
+export type DevHook = (body: Record<string, unknown>, service: Service) => unknown
+
+export interface Service {
+  state: State
+  url: string
+  port: number
+  close(): Promise<void>
+  /** Pushes a frame to every chat connection of the given tokens' owners. */
+  pushFrame(to: { memberIds?: number[]; staffIds?: number[] }, frame: string): void
+}
+
+const routes = new Map<string, Handler>()
+const hooks = new Map<string, DevHook>()
+
+/** Registers an endpoint of the REST service ("order/info"). */
+export function route(path: string, handler: Handler): void {
+  routes.set(path, handler)
+}
+
+/** Registers a test hook, reached at /__dev/<name>. */
+export function devHook(name: string, hook: DevHook): void {
+  hooks.set(name, hook)
+}
+
+export function hasRoute(path: string): boolean {
+  return routes.has(path)
+}
+
+async function readBody(req: IncomingMessage, limit = 60 * 1024 * 1024): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const c of req) {
+    size += (c as Buffer).length
+    if (size > limit) throw new Refusal('文件过大')
+    chunks.push(c as Buffer)
+  }
+  return Buffer.concat(chunks)
+}
+
+function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+  const data = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body)
+  res.writeHead(status, { 'content-type': type, 'access-control-allow-origin': '*', 'access-control-allow-headers': 'content-type, token', 'cache-control': 'no-store' })
+  res.end(data)
+}
+
+function envelope(code: number, msg: string, data: unknown) {
+  return { code, msg, data }
+}
+
+export interface ServiceOptions {
+  port?: number
+  host?: string
+  quiet?: boolean
+}
+
+export async function startService(options: ServiceOptions = {}): Promise<Service> {
+  const state = createState()
+  const uploads = new Map<string, { type: string; data: Buffer }>()
+  const sockets = new Set<{ ws: WebSocket; memberId?: number; staffId?: number }>()
+  const log = (line: string) => {
+    if (!options.quiet) console.log(`[dev-service] ${line}`)
+  }
+
+  function publicBase(req: IncomingMessage): string {
+    const fwdHost = req.headers['x-forwarded-host']
+    const host = (Array.isArray(fwdHost) ? fwdHost[0] : fwdHost)?.split(',')[0].trim() || req.headers.host || 'localhost'
+    const proto = (req.headers['x-forwarded-proto'] as string | undefined)?.split(',')[0].trim() || 'http'
+    return `${proto}://${host}`
+  }
+
+  function context(req: IncomingMessage, body: Record<string, unknown>): Ctx {
+    const token = String(req.headers.token ?? '')
+    const base = publicBase(req)
+    return {
+      body,
+      token,
+      state,
+      member() {
+        const m = state.memberByToken(token)
+        if (!m) throw new Refusal('请先登录', SIGN_IN)
+        return m
+      },
+      staff() {
+        const s = state.staffByToken(token)
+        if (!s) throw new Refusal('请先登录', SIGN_IN)
+        return s
+      },
+      publicUrl: (path) => base + path,
+      log,
+    }
+  }
+
+  const service: Service = {
+    state,
+    url: '',
+    port: 0,
+    close: async () => {
+      for (const s of sockets) s.ws.terminate()
+      wss.close()
+      await new Promise<void>((r) => server.close(() => r()))
+    },
+    pushFrame(to, frame) {
+      for (const s of sockets) {
+        if ((s.memberId !== undefined && to.memberIds?.includes(s.memberId)) || (s.staffId !== undefined && to.staffIds?.includes(s.staffId))) s.ws.send(frame)
+      }
+    },
+  }
+
+  const server = http.createServer((req, res) => {
+    void handle(req, res).catch((e: unknown) => {
+      log(`error ${req.url}: ${String(e)}`)
+      if (!res.headersSent) send(res, 500, envelope(500, '服务器错误', null))
+    })
+  })
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://x')
+    const path = decodeURIComponent(url.pathname)
+    if (req.method === 'OPTIONS') return send(res, 204, '')
+
+    if (path.startsWith('/__dev/')) {
+      const hook = hooks.get(path.slice('/__dev/'.length))
+      if (!hook) return send(res, 404, { msg: 'no such hook' })
+      const raw = req.method === 'POST' ? (await readBody(req)).toString('utf8') : ''
+      let body: Record<string, unknown> = Object.fromEntries(url.searchParams.entries())
+      if (raw) body = { ...body, ...(JSON.parse(raw) as Record<string, unknown>) }
+      try {
+        return send(res, 200, (await hook(body, service)) ?? { ok: true })
+      } catch (e) {
+        return send(res, 400, { msg: e instanceof Error ? e.message : String(e) })
+      }
+    }
+
+    if (path === '/api/public/uploadFile') {
+      const type = req.headers['content-type'] ?? ''
+      const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type)
+      if (req.method !== 'POST' || !m) return send(res, 200, envelope(400, '请选择文件', null))
+      let parts
+      try {
+        parts = parseMultipart(await readBody(req), m[1] ?? m[2])
+      } catch (e) {
+        return send(res, 200, envelope(400, e instanceof Refusal ? e.message : '上传失败', null))
+      }
+      const file = parts.find((p) => p.name === 'file' && p.filename !== undefined)
+      if (!file || file.data.length === 0) return send(res, 200, envelope(400, '请选择文件', null))
+      const ext = (/\.([a-z0-9]{1,5})$/i.exec(file.filename ?? '')?.[1] ?? 'bin').toLowerCase()
+      const name = `${Date.now().toString(36)}${randomBytes(6).toString('hex')}.${ext}`
+      uploads.set(name, { type: file.contentType || 'application/octet-stream', data: file.data })
+      const who = state.memberByToken(String(req.headers.token ?? ''))?.id ?? state.staffByToken(String(req.headers.token ?? ''))?.id
+      log(`upload ${name} (${file.data.length} bytes) by ${who ?? 'unknown'}`)
+      return send(res, 200, envelope(200, '上传成功', { fileUrl: publicBase(req) + '/uploads/' + name }))
+    }
+
+    if (path.startsWith('/api/')) {
+      if (req.method !== 'POST' && req.method !== 'GET') return send(res, 405, envelope(405, '不支持的请求方式', null))
+      const endpoint = path.slice('/api/'.length)
+      const handler = routes.get(endpoint)
+      if (!handler) return send(res, 404, envelope(404, `接口不存在: ${endpoint}`, null))
+      const raw = (await readBody(req, 1024 * 1024)).toString('utf8')
+      let body: Record<string, unknown> = {}
+      if (raw.trim()) {
+        try {
+          const parsed: unknown = JSON.parse(raw)
+          if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>
+        } catch {
+          return send(res, 200, envelope(400, '请求格式错误', null))
+        }
+      }
+      try {
+        const data = await handler(context(req, body))
+        return send(res, 200, envelope(200, 'success', data ?? null))
+      } catch (e) {
+        if (e instanceof Refusal) return send(res, 200, envelope(e.code, e.message, null))
+        throw e
+      }
+    }
+
+    if (path.startsWith('/uploads/')) {
+      const f = uploads.get(path.slice('/uploads/'.length))
+      if (!f) return send(res, 404, 'not found', 'text/plain')
+      res.writeHead(200, { 'content-type': f.type, 'access-control-allow-origin': '*' })
+      return void res.end(f.data)
+    }
+
+    if (path.startsWith('/imguploads/') || path.startsWith('/privacy/') || path.startsWith('/static/') || path.startsWith('/downloads/')) {
+      const pic = drawPicture(path)
+      if (!pic) return send(res, 404, 'not found', 'text/plain')
+      res.writeHead(200, { 'content-type': pic.type, 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=3600' })
+      return void res.end(pic.data)
+    }
+
+    if (path === '/' || path === '/health') return send(res, 200, { ok: true, service: 'kavro dev service' })
+    send(res, 404, 'not found', 'text/plain')
+  }
+
+  const wss = new WebSocketServer({ noServer: true })
+  server.on('upgrade', (req, sock, head) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    if (url.pathname !== '/index/wslink') return sock.destroy()
+    const token = url.searchParams.get('token') ?? ''
+    const member = state.memberByToken(token)
+    const staff = member ? undefined : state.staffByToken(token)
+    if (!member && !staff) {
+      // Unknown tokens are refused before the connection is accepted.
+      sock.write('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n')
+      return sock.destroy()
+    }
+    wss.handleUpgrade(req, sock, head, (ws) => {
+      const entry = { ws, memberId: member?.id, staffId: staff?.id }
+      sockets.add(entry)
+      ws.send('hello')
+      ws.on('message', (raw) => {
+        const text = raw.toString()
+        if (text === '' || text === 'ping') return
+        const out = state.chat.accept(text, member ?? null, staff ?? null)
+        if (!out) return
+        service.pushFrame(out.to, out.frame)
+      })
+      ws.on('close', () => sockets.delete(entry))
+    })
+  })
+
+  devHook('reset', () => {
+    state.reset()
+    return { ok: true }
+  })
+  devHook('chat/push', (body, svc) => {
+    const frame = typeof body.frame === 'string' ? body.frame : JSON.stringify(body.frame)
+    svc.pushFrame({ memberIds: (body.memberIds as number[]) ?? [], staffIds: (body.staffIds as number[]) ?? [] }, frame)
+    return { ok: true }
+  })
+
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve))
+  const port = (server.address() as AddressInfo).port
+  service.port = port
+  service.url = `http://${options.host ?? '127.0.0.1'}:${port}`
+  return service
+}

@@ -1,0 +1,185 @@
+// In-memory state of the dev service, seeded at start and on /__dev/reset. The core holds members,
+// venue staff, sign-in tokens and the chat store; each endpoint area keeps its own data in its module and
+// reseeds it through onReset.
+import { randomBytes } from 'node:crypto'
+
+export interface Member {
+  id: number
+  mobile: string
+  password: string
+  nickname: string
+  avatar: string
+  gender: number
+  birthday: string
+  areaList: string
+  score: string
+  freeze_money: string
+  cumulative_gain: string
+  is_agent: number
+  is_merchant: number
+  is_enterprise: number
+  ali_user_id: string | null
+  wx_id: string | null
+  /** This member's own invitation code. */
+  invite_code: string
+  /** The inviter's member id (0: none). */
+  pid: number
+  agentApplyStatus: number
+  merchantapplyStatus: number
+  enterpriseApplyStatus: number
+  ctime: string
+}
+
+export interface Staff {
+  id: number
+  /** The enterprise (venue) the staff member works for. */
+  enterprise_id: number
+  staff_login: string
+  pass: string
+  name: string
+  mobile: string
+  /** The enterprise profile's sender id in chats. */
+  uid: number
+}
+
+export interface ChatOut {
+  to: { memberIds?: number[]; staffIds?: number[] }
+  frame: string
+}
+
+export interface ChatStore {
+  /** Accepts a frame from a connection; gives the frame to push and to whom, or null to drop it. */
+  accept(text: string, member: Member | null, staff: Staff | null): ChatOut | null
+}
+
+export interface State {
+  members: Member[]
+  staff: Staff[]
+  tokens: Map<string, { kind: 'member' | 'staff'; id: number }>
+  chat: ChatStore
+  memberByToken(token: string): Member | undefined
+  staffByToken(token: string): Staff | undefined
+  memberById(id: unknown): Member | undefined
+  /** Issues a new token for a member or a staff member. */
+  issueToken(kind: 'member' | 'staff', id: number): string
+  nextId(kind: string): number
+  reset(): void
+}
+
+/** Demo accounts, printed at start. */
+export const DEMO = {
+  member: { mobile: '13800000001', password: 'kavro123' },
+  merchant: { mobile: '13800000002', password: 'kavro123' },
+  agent: { mobile: '13800000003', password: 'kavro123' },
+  staff: { staff_login: 'venue01', pass: 'kavro123' },
+  /** The SMS code the dev service accepts for the demo accounts. */
+  smsCode: '123456',
+}
+
+const resetters: (() => void)[] = []
+
+/** Registers a module's reseeding; it runs at start and on every reset, in registration order. */
+export function onReset(fn: () => void): void {
+  resetters.push(fn)
+  fn()
+}
+
+export function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function member(id: number, mobile: string, nickname: string, extra: Partial<Member> = {}): Member {
+  return {
+    id,
+    mobile,
+    password: 'kavro123',
+    nickname,
+    avatar: `/static/avatar/${id}.png`,
+    gender: 0,
+    birthday: '',
+    areaList: '',
+    score: '0.00',
+    freeze_money: '0.00',
+    cumulative_gain: '0.00',
+    is_agent: 1,
+    is_merchant: 1,
+    is_enterprise: 1,
+    ali_user_id: null,
+    wx_id: null,
+    invite_code: 'K' + String(100000 + id),
+    pid: 0,
+    agentApplyStatus: 4,
+    merchantapplyStatus: 4,
+    enterpriseApplyStatus: 4,
+    ctime: '2026-01-05 10:00:00',
+    ...extra,
+  }
+}
+
+function seedMembers(): Member[] {
+  return [
+    member(1001, DEMO.member.mobile, '旅行家小K', { score: '5000.00', freeze_money: '200.00', cumulative_gain: '320.00', birthday: '1995-06-18', areaList: '上海市,上海市,浦东新区' }),
+    member(1002, DEMO.merchant.mobile, '海岛假日商户', { is_merchant: 2, merchantapplyStatus: 1, score: '12800.50' }),
+    member(1003, DEMO.agent.mobile, '城市代理阿杰', { is_agent: 2, agentApplyStatus: 1, score: '860.00', pid: 0 }),
+    member(1004, '13800000004', '山野徒步者', { pid: 1003 }),
+    member(1005, '13800000005', '背包客Lily', { pid: 1004 }),
+  ]
+}
+
+function seedStaff(): Staff[] {
+  return [{ id: 1, enterprise_id: 1, staff_login: DEMO.staff.staff_login, pass: DEMO.staff.pass, name: '前台小王', mobile: '13900000001', uid: 5001 }]
+}
+
+let singleton: State | null = null
+
+export function createState(): State {
+  if (singleton) {
+    singleton.reset()
+    return singleton
+  }
+  const counters = new Map<string, number>()
+  const state: State = {
+    members: seedMembers(),
+    staff: seedStaff(),
+    tokens: new Map(),
+    chat: { accept: () => null },
+    memberByToken(token) {
+      const t = token ? state.tokens.get(token) : undefined
+      return t?.kind === 'member' ? state.members.find((m) => m.id === t.id) : undefined
+    },
+    staffByToken(token) {
+      const t = token ? state.tokens.get(token) : undefined
+      return t?.kind === 'staff' ? state.staff.find((s) => s.id === t.id) : undefined
+    },
+    memberById(id) {
+      const n = Number(id)
+      return state.members.find((m) => m.id === n)
+    },
+    issueToken(kind, id) {
+      const token = randomBytes(16).toString('hex')
+      state.tokens.set(token, { kind, id })
+      return token
+    },
+    nextId(kind) {
+      const n = (counters.get(kind) ?? 5000) + 1
+      counters.set(kind, n)
+      return n
+    },
+    reset() {
+      state.members = seedMembers()
+      state.staff = seedStaff()
+      state.tokens.clear()
+      counters.clear()
+      for (const fn of resetters) fn()
+    },
+  }
+  singleton = state
+  return state
+}
+
+/** The state of the running service (modules read it inside their handlers). */
+export function getState(): State {
+  return singleton ?? createState()
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload, stopPullDownRefresh } from '.'
+import { openApp } from './test/harness'
+
+// A fixture page that records its hooks in order.
+const log: string[] = []
+function recorder(name: string) {
+  return async () => ({
+    default: defineComponent({
+      setup() {
+        onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+        onShow(() => log.push(`${name}:show`))
+        onReady(() => log.push(`${name}:ready`))
+        onHide(() => log.push(`${name}:hide`))
+        onUnload(() => log.push(`${name}:unload`))
+        onPullDownRefresh(() => {
+          log.push(`${name}:pull`)
+          stopPullDownRefresh()
+        })
+        return () => h('div', { class: 'fixture' }, name)
+      },
+    }),
+  })
+}
+
+// Two pages of the table, one with pull-down refresh on, one with it off.
+const loaders = { 'pages/order/list': recorder('A'), 'pages/order/create': recorder('B'), 'pages/order/detail': recorder('C') }
+
+describe('page stack', () => {
+  it('runs the hooks of the four moves in order', async () => {
+    log.length = 0
+    const app = await openApp('/pages/order/list?status=5&x=', { loaders })
+    expect(log).toEqual(['A:load:{"status":"5","x":""}', 'A:show', 'A:ready'])
+
+    log.length = 0
+    await app.host.router.navigateTo('/pages/order/create?id=12')
+    await app.settle()
+    expect(log).toEqual(['A:hide', 'B:load:{"id":"12"}', 'B:show', 'B:ready'])
+    expect(app.stack()).toEqual(['/pages/order/list', '/pages/order/create'])
+    // the lower page stays alive, hidden
+    expect(app.wrapper.findAll('.kavro-page')).toHaveLength(2)
+
+    log.length = 0
+    await app.host.router.redirectTo('/pages/order/detail?id=7')
+    await app.settle()
+    expect(log).toEqual(['B:unload', 'C:load:{"id":"7"}', 'C:show', 'C:ready'])
+
+    log.length = 0
+    await app.host.router.navigateBack()
+    await app.settle()
+    expect(log).toEqual(['C:unload', 'A:show'])
+    expect(app.stack()).toEqual(['/pages/order/list'])
+
+    await app.host.router.navigateTo('/pages/order/create')
+    log.length = 0
+    await app.host.router.reLaunch('/pages/order/detail')
+    await app.settle()
+    expect(log).toEqual(['B:unload', 'A:unload', 'C:load:{}', 'C:show', 'C:ready'])
+    expect(app.stack()).toEqual(['/pages/order/detail'])
+  })
+
+  it('gives query values as text, decoded', async () => {
+    log.length = 0
+    await openApp('/pages/order/list?id=' + encodeURIComponent('a&b=c') + '&n=3', { loaders })
+    expect(log[0]).toBe('A:load:{"id":"a&b=c","n":"3"}')
+  })
+
+  it('reaches the pull-down hook only where the page table allows it', async () => {
+    log.length = 0
+    const app = await openApp('/pages/order/list', { loaders })
+    expect(app.host.router.pullDown()).toBe(true)
+    expect(log).toContain('A:pull')
+    expect(app.host.router.top()?.refreshing).toBe(false)
+
+    await app.host.router.navigateTo('/pages/order/create')
+    log.length = 0
+    expect(app.host.router.pullDown()).toBe(false)
+    expect(log).not.toContain('B:pull')
+  })
+
+  it('fails visibly on an address outside the table or not built', async () => {
+    const app = await openApp('/pages/nowhere/page', { loaders })
+    expect(app.host.router.failure[0]?.message).toContain('/pages/nowhere/page')
+    expect(app.wrapper.find('[role="alert"]').text()).toContain('页面不存在')
+
+    await app.host.router.reLaunch('/pages/order/list')
+    await expect(app.host.router.navigateTo('/pages/sub/agency/user_kq')).rejects.toThrow('/pages/sub/agency/user_kq')
+    expect(app.stack()).toEqual(['/pages/order/list'])
+  })
+})

@@ -1,0 +1,395 @@
+// The browser host. What a browser lacks (provider payment screens, one-tap sign-in, the Alipay
+// authorisation, a scanner without camera) is simulated in plain sight by sheets in ./sheets, loaded on use.
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import { fireApp, type Host } from '..'
+import { PageStack, parseUrl, type PageEntry, type PageLoader } from '../stack'
+import type { Clock, Socket, StorageApi, SystemInfo, UiApi } from '../types'
+import { bindAddressBar } from './address'
+
+const PREFIX = 'kavro:'
+
+export const webStorage: StorageApi = {
+  get<T>(key: string): T | undefined {
+    const raw = localStorage.getItem(PREFIX + key)
+    if (raw === null) return undefined
+    try {
+      return JSON.parse(raw) as T
+    } catch {
+      return undefined
+    }
+  },
+  getText(key: string): string {
+    const v = this.get<unknown>(key)
+    return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+  },
+  set(key: string, value: unknown) {
+    localStorage.setItem(PREFIX + key, JSON.stringify(value))
+  },
+  remove(key: string) {
+    localStorage.removeItem(PREFIX + key)
+  },
+}
+
+const webUi: UiApi = {
+  toast(title, options) {
+    showToast({ message: title, forbidClick: true, duration: options?.duration ?? 1500, className: 'kavro-toast' })
+  },
+  async modal(options) {
+    const { showDialog } = await import('./dialog')
+    return showDialog(options)
+  },
+  showLoading(title = '加载中...') {
+    showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'kavro-loading' })
+  },
+  hideLoading() {
+    closeToast()
+  },
+  hideKeyboard() {
+    ;(document.activeElement as HTMLElement | null)?.blur?.()
+  },
+  pageScrollTo({ scrollTop, selector, duration = 300 }) {
+    const scroller = topScroller()
+    if (!scroller) return
+    let top = scrollTop ?? 0
+    if (selector) {
+      const el = scroller.querySelector(selector)
+      if (!el) return
+      top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    }
+    scroller.scrollTo({ top, behavior: duration > 0 ? 'smooth' : 'auto' })
+  },
+  measure(selector) {
+    const scroller = topScroller()
+    const el = scroller?.querySelector(selector)
+    if (!scroller || !el) return null
+    const r = el.getBoundingClientRect()
+    const s = scroller.getBoundingClientRect()
+    return { top: r.top - s.top + scroller.scrollTop, height: r.height, width: r.width, left: r.left - s.left }
+  },
+}
+
+/** The scroll box of the page on top (each open page scrolls by itself). */
+export function topScroller(): HTMLElement | null {
+  const all = document.querySelectorAll<HTMLElement>('.kavro-page[data-top="1"]')
+  return all[all.length - 1] ?? null
+}
+
+function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
+  const ctl = new AbortController()
+  const t = setTimeout(() => ctl.abort(), ms)
+  return { signal: ctl.signal, done: () => clearTimeout(t) }
+}
+
+function failure(e: unknown): { errMsg: string } {
+  const name = e instanceof Error ? e.name : ''
+  return { errMsg: name === 'AbortError' ? 'request:fail timeout' : 'request:fail ' + String(e) }
+}
+
+async function readBody(res: Response): Promise<unknown> {
+  const text = await res.text()
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+class WebSocketAdapter implements Socket {
+  private ws: WebSocket
+  private readonly messageListeners = new Set<(text: string) => void>()
+  private readonly openFns: (() => void)[] = []
+  private readonly closeFns: (() => void)[] = []
+  private readonly errorFns: (() => void)[] = []
+
+  constructor(readonly url: string, timeout: number) {
+    this.ws = new WebSocket(url)
+    const t = setTimeout(() => {
+      if (this.ws.readyState === WebSocket.CONNECTING) this.ws.close()
+    }, timeout)
+    this.ws.onopen = () => {
+      clearTimeout(t)
+      this.openFns.forEach((f) => f())
+    }
+    this.ws.onclose = () => {
+      clearTimeout(t)
+      this.closeFns.forEach((f) => f())
+    }
+    this.ws.onerror = () => this.errorFns.forEach((f) => f())
+    this.ws.onmessage = (ev) => {
+      const text = typeof ev.data === 'string' ? ev.data : String(ev.data)
+      for (const fn of [...this.messageListeners]) fn(text)
+    }
+  }
+  onOpen(fn: () => void) {
+    this.openFns.push(fn)
+  }
+  onClose(fn: () => void) {
+    this.closeFns.push(fn)
+  }
+  onError(fn: () => void) {
+    this.errorFns.push(fn)
+  }
+  addMessageListener(fn: (text: string) => void) {
+    this.messageListeners.add(fn)
+  }
+  removeMessageListener(fn: (text: string) => void) {
+    this.messageListeners.delete(fn)
+  }
+  async send(text: string) {
+    if (this.ws.readyState !== WebSocket.OPEN) return false
+    try {
+      this.ws.send(text)
+      return true
+    } catch {
+      return false
+    }
+  }
+  close() {
+    this.ws.close()
+  }
+}
+
+const webClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (id) => window.clearTimeout(id),
+  setInterval: (fn, ms) => window.setInterval(fn, ms),
+  clearInterval: (id) => window.clearInterval(id),
+}
+
+function systemInfo(): SystemInfo {
+  const ua = navigator.userAgent
+  const platform = /iPhone|iPad|iPod/i.test(ua) ? 'ios' : /Android/i.test(ua) ? 'android' : 'web'
+  const brand = /huawei|honor/i.test(ua) ? 'huawei' : /xiaomi|redmi/i.test(ua) ? 'xiaomi' : /iPhone|iPad/i.test(ua) ? 'apple' : ''
+  const root = document.getElementById('app')
+  const width = root?.clientWidth || window.innerWidth
+  const height = window.innerHeight
+  const cs = getComputedStyle(document.documentElement)
+  const inset = (side: string) => parseFloat(cs.getPropertyValue(`--safe-${side}`)) || 0
+  const insets = { top: inset('top'), bottom: inset('bottom'), left: inset('left'), right: inset('right') }
+  return {
+    platform,
+    brand,
+    model: '',
+    screenWidth: window.screen?.width || width,
+    screenHeight: window.screen?.height || height,
+    windowWidth: width,
+    windowHeight: height,
+    statusBarHeight: insets.top,
+    safeArea: { top: insets.top, bottom: height - insets.bottom, left: insets.left, right: width - insets.right },
+    safeAreaInsets: insets,
+  }
+}
+
+function pick(accept: string): Promise<{ tempFilePath: string; size: number }> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.style.display = 'none'
+    document.body.appendChild(input)
+    const finish = () => input.remove()
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      finish()
+      if (file) resolve({ tempFilePath: URL.createObjectURL(file), size: file.size })
+      else reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    input.addEventListener('cancel', () => {
+      finish()
+      reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    input.click()
+  })
+}
+
+function download(href: string, name: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+export function createWebHost(table: readonly PageEntry[], loaders: Record<string, PageLoader>): Host {
+  const router = new PageStack({
+    table,
+    loaders,
+    onFailure: (e) => {
+      console.error(e.message)
+      showToast({ message: e.message, forbidClick: false })
+    },
+  })
+  const host: Host = {
+    router,
+    storage: webStorage,
+    ui: webUi,
+    http: {
+      async request(req) {
+        const t = withTimeout(req.timeout)
+        try {
+          const res = await fetch(req.url, {
+            method: req.method.toUpperCase(),
+            headers: { 'content-type': 'application/json', ...req.header },
+            body: req.method.toLowerCase() === 'get' ? undefined : JSON.stringify(req.data ?? {}),
+            signal: t.signal,
+          })
+          return { statusCode: res.status, data: await readBody(res) }
+        } catch (e) {
+          throw failure(e)
+        } finally {
+          t.done()
+        }
+      },
+      async upload(req) {
+        const t = withTimeout(req.timeout)
+        try {
+          const blob = await (await fetch(req.filePath)).blob()
+          const form = new FormData()
+          const ext = blob.type.split('/')[1] || (req.fileType === 'video' ? 'mp4' : 'jpg')
+          form.append(req.name, blob, `upload.${ext}`)
+          const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal: t.signal })
+          return { statusCode: res.status, data: await res.text() }
+        } catch (e) {
+          throw failure(e)
+        } finally {
+          t.done()
+        }
+      },
+      async download(url, timeout) {
+        const t = withTimeout(timeout)
+        try {
+          const res = await fetch(url, { signal: t.signal })
+          if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
+          const blob = await res.blob()
+          return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+        } catch (e) {
+          throw failure(e)
+        } finally {
+          t.done()
+        }
+      },
+      async saveFile(tempFilePath) {
+        // A browser keeps downloads in its own download folder.
+        const name = 'kavro-' + Date.now() + '.apk'
+        download(tempFilePath, name)
+        return name
+      },
+    },
+    socket: { connect: (url, timeout) => new WebSocketAdapter(url, timeout) },
+    payment: {
+      async pay(provider, orderInfo) {
+        const { paymentSheet } = await import('./sheets')
+        return paymentSheet(provider, orderInfo)
+      },
+    },
+    plugins: {
+      oneTap() {
+        let sheet: Promise<typeof import('./sheets')> | null = null
+        let quit: (() => void) | null = null
+        return {
+          setAuthSDKInfo() {
+            // The simulated sheet needs no authorisation string.
+          },
+          getLoginToken(timeout, ui, callback) {
+            sheet ??= import('./sheets')
+            void sheet.then((s) => {
+              quit = s.oneTapSheet(timeout, ui, callback)
+            })
+          },
+          quitLoginPage() {
+            quit?.()
+            quit = null
+          },
+        }
+      },
+      alipayAuth() {
+        return {
+          login(options, callback) {
+            void import('./sheets').then((s) => s.alipayAuthSheet(options, callback))
+          },
+        }
+      },
+    },
+    media: {
+      chooseImage: () => pick('image/*'),
+      chooseVideo: () => pick('video/*'),
+      previewImage(urls, current) {
+        void import('./dialog').then((d) => d.previewImages(urls, current))
+      },
+    },
+    map: {
+      openLocation(place) {
+        void import('./sheets').then((s) => s.mapSheet(place))
+      },
+      async chooseLocation() {
+        const s = await import('./sheets')
+        return s.choosePlaceSheet()
+      },
+    },
+    scan: {
+      async scanCode() {
+        const s = await import('./scanner')
+        return s.scanCode()
+      },
+    },
+    clipboard: {
+      async setText(text) {
+        try {
+          await navigator.clipboard.writeText(text)
+        } catch {
+          const ta = document.createElement('textarea')
+          ta.value = text
+          document.body.appendChild(ta)
+          ta.select()
+          document.execCommand('copy')
+          ta.remove()
+        }
+      },
+    },
+    phone: {
+      async call(number) {
+        window.location.href = 'tel:' + number
+        return true
+      },
+    },
+    system: { info: systemInfo },
+    permissions: { request: async () => true },
+    haptics: { vibrate: () => navigator.vibrate?.(15) },
+    snapshot: {
+      async capture(selector) {
+        const el = topScroller()?.querySelector<HTMLElement>(selector)
+        if (!el) throw { errMsg: 'snapshot:fail no element' }
+        const { domToJpeg } = await import('modern-screenshot')
+        return domToJpeg(el, { quality: 0.92, scale: 2 })
+      },
+    },
+    album: {
+      async saveImage(path) {
+        download(path, 'kavro-poster-' + Date.now() + '.jpg')
+      },
+    },
+    clock: webClock,
+    hostApp: {
+      navigate(url) {
+        window.parent?.postMessage({ type: 'kavro:navigate', url }, '*')
+      },
+    },
+  }
+  return host
+}
+
+/** Starts the app: the launch hook with the address's query, the first page, the show and hide hooks. */
+export async function startWebHost(host: Host, entryPath: string): Promise<void> {
+  const fromAddress = parseUrl(location.hash.replace(/^#/, '') || '/' + entryPath)
+  const search = new URLSearchParams(location.search)
+  const query: Record<string, string> = { ...Object.fromEntries(search.entries()), ...fromAddress.query }
+  fireApp('launch', { path: fromAddress.path, query })
+  fireApp('show')
+  document.addEventListener('visibilitychange', () => fireApp(document.visibilityState === 'visible' ? 'show' : 'hide'))
+  bindAddressBar(host.router)
+  // An address that is not a page of the app fails visibly rather than quietly showing the home page.
+  await host.router.reLaunch(location.hash.replace(/^#/, '') || '/' + entryPath).catch(() => undefined)
+}

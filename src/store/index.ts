@@ -1,0 +1,129 @@
+// The shared store: the two profiles, the server configuration, the inviter code, the host mode and the
+// chat sockets, one per token kind. `ws` holds the socket that opened most recently; chat pages use the
+// socket of their own kind (`memberWs` / `enterpriseWs`).
+import { defineStore } from 'pinia'
+import { ref, shallowRef } from 'vue'
+import { settings, networkTimeout } from '../config'
+import { getHost, type Socket } from '../host'
+import { $http, $https } from '../net'
+import type { AppConfig, EnterpriseProfile, PersonalInfo, UserInfo } from '../records/member'
+
+export const KEEP_ALIVE_MS = 30000
+
+type Kind = 'member' | 'enterprise'
+
+interface Held {
+  socket: Socket
+  timer: number | undefined
+}
+
+export function chatAddress(token: string): string {
+  return `${settings.chatScheme}://${settings.chatHost}/index/wslink?token=${encodeURIComponent(token)}`
+}
+
+export const useStore = defineStore('main', () => {
+  const userInfo = ref<UserInfo>({} as UserInfo)
+  const userInfos = ref<EnterpriseProfile>({} as EnterpriseProfile)
+  const appConfig = ref<AppConfig>({})
+  const pid = ref<string | number>(0)
+  const fromType = ref<'' | 'app'>('')
+  const ws = shallowRef<Socket | null>(null)
+  const memberWs = shallowRef<Socket | null>(null)
+  const enterpriseWs = shallowRef<Socket | null>(null)
+  const reLaunchUrl = ['/pages/me/me', '/pages/index/index', '/pages/plim/plim'] as const
+
+  const held: Record<Kind, Held | null> = { member: null, enterprise: null }
+
+  function setConfig(v: AppConfig) {
+    appConfig.value = v ?? {}
+  }
+  function changeUser(v: UserInfo) {
+    userInfo.value = v
+  }
+  function changeUsers(v: EnterpriseProfile) {
+    userInfos.value = v
+  }
+  function setPid(v: string | number) {
+    pid.value = v
+  }
+  function setFromType(v: '' | 'app') {
+    fromType.value = v
+  }
+  function setWs(v: Socket | null) {
+    ws.value = v
+  }
+
+  function loadUser(): Promise<void> {
+    return $http<PersonalInfo>('personal/info').then(
+      (d) => changeUser(d.uInfo),
+      () => undefined,
+    )
+  }
+
+  function loadUsers(): Promise<void> {
+    return $https<{ enterprise: EnterpriseProfile }>('enterprise/enterpriseInfo').then(
+      (d) => changeUsers(d.enterprise),
+      () => undefined,
+    )
+  }
+
+  function stop(h: Held | null) {
+    if (!h) return
+    getHost().clock.clearInterval(h.timer)
+    h.timer = undefined
+  }
+
+  function open(kind: Kind, tokenKey: 'token' | 'e_token') {
+    const host = getHost()
+    const token = host.storage.getText(tokenKey)
+    if (!token) return
+    const old = held[kind]
+    if (old) {
+      stop(old)
+      old.socket.close()
+    }
+    const socket = host.socket.connect(chatAddress(token), networkTimeout.connectSocket)
+    const h: Held = { socket, timer: undefined }
+    held[kind] = h
+    socket.onOpen(() => {
+      // A socket that has been replaced meanwhile is ignored when it opens late.
+      if (held[kind] !== h) return
+      setWs(socket)
+      if (kind === 'member') memberWs.value = socket
+      else enterpriseWs.value = socket
+      h.timer = host.clock.setInterval(() => void socket.send(''), KEEP_ALIVE_MS)
+    })
+    const ended = () => stop(h)
+    socket.onClose(ended)
+    socket.onError(ended)
+  }
+
+  function createWs() {
+    open('member', 'token')
+  }
+  function createWss() {
+    open('enterprise', 'e_token')
+  }
+
+  return {
+    userInfo,
+    userInfos,
+    appConfig,
+    pid,
+    fromType,
+    ws,
+    memberWs,
+    enterpriseWs,
+    reLaunchUrl,
+    setConfig,
+    changeUser,
+    changeUsers,
+    setPid,
+    setFromType,
+    setWs,
+    loadUser,
+    loadUsers,
+    createWs,
+    createWss,
+  }
+})

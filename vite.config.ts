@@ -1,0 +1,36 @@
+import { defineConfig, type Plugin as VitePlugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxPostcss } from './scripts/rpx.ts'
+
+// The dev service answers REST under /api/, the chat socket, uploads and the image host paths.
+const service = process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8700'
+const proxy = {
+  '/api': { target: service, changeOrigin: true, xfwd: true },
+  '/index/wslink': { target: service.replace(/^http/, 'ws'), ws: true },
+  '/__dev': { target: service, changeOrigin: true },
+  '/imguploads': service,
+  '/privacy': service,
+  '/static': service,
+  '/uploads': service,
+  '/downloads': service,
+}
+
+function devToolsSwitch(): VitePlugin {
+  return { name: 'kavro-build-flags', config: (_c, env) => ({ define: { __DEV_BUILD__: JSON.stringify(env.mode !== 'production' || process.env.KAVRO_DEV_BUILD === '1') } }) }
+}
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    devToolsSwitch(),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPostcss()] } },
+  server: { proxy, host: '127.0.0.1' },
+  preview: { proxy, host: '127.0.0.1' },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+})
