@@ -1,12 +1,6 @@
-// 750rpx is the phone's width. Lengths become multiples of --rpx, which the app root sets from the
-// column width (capped on wide screens so the app shows as a phone column).
+// Rewrites rpx lengths in every style sheet of the build.
 import type { Plugin } from 'postcss'
-
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
-export function rpxToCss(value: string): string {
-  return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
-}
+import { rpxToCss } from '../src/host/rpx.ts'
 
 export function rpxPostcss(): Plugin {
   return {
