@@ -1,0 +1,71 @@
+// Starts a dev service and a preview of the built app on free ports, for one test worker.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { createServer } from 'node:net'
+
+export const E2E_DIST = 'node_modules/.e2e-dist'
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.unref()
+    srv.on('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address()
+      const port = typeof addr === 'object' && addr ? addr.port : 0
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitFor(url: string, ms = 30000): Promise<void> {
+  const end = Date.now() + ms
+  for (;;) {
+    try {
+      const res = await fetch(url)
+      if (res.status < 500) return
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > end) throw new Error(`${url} did not come up`)
+    await new Promise((r) => setTimeout(r, 150))
+  }
+}
+
+export interface Servers {
+  serviceUrl: string
+  appUrl: string
+  stop(): void
+}
+
+function start(cmd: string, args: string[], env: Record<string, string>): ChildProcess {
+  const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+  child.stderr?.on('data', (d: Buffer) => process.env.E2E_VERBOSE && process.stderr.write(d))
+  child.stdout?.on('data', (d: Buffer) => process.env.E2E_VERBOSE && process.stdout.write(d))
+  return child
+}
+
+export async function startServers(): Promise<Servers> {
+  const servicePort = await freePort()
+  const appPort = await freePort()
+  const serviceUrl = `http://127.0.0.1:${servicePort}`
+  const service = start('node', ['--import', 'tsx', 'dev-service/main.ts'], { PORT: String(servicePort), QUIET: '1' })
+  const app = start('node', ['node_modules/vite/bin/vite.js', 'preview', '--outDir', E2E_DIST, '--port', String(appPort), '--strictPort'], {
+    DEV_SERVICE_URL: serviceUrl,
+  })
+  const appUrl = `http://127.0.0.1:${appPort}`
+  try {
+    await Promise.all([waitFor(serviceUrl + '/health'), waitFor(appUrl + '/')])
+  } catch (e) {
+    service.kill()
+    app.kill()
+    throw e
+  }
+  return {
+    serviceUrl,
+    appUrl,
+    stop() {
+      service.kill()
+      app.kill()
+    },
+  }
+}
