@@ -5,4 +5,5 @@ export function closeSplash(): void {
   if (closed || typeof document === 'undefined') return
   closed = true
   document.getElementById('splash')?.remove()
+  performance.mark?.('kavro:entry-rendered')
 }

@@ -95,7 +95,7 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
-class WebSocketAdapter implements Socket {
+export class WebSocketAdapter implements Socket {
   private ws: WebSocket
   private readonly messageListeners = new Set<(text: string) => void>()
   private readonly openFns: (() => void)[] = []

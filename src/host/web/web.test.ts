@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { WebSocketAdapter, webStorage } from '.'
+
+describe('web storage', () => {
+  it.each([
+    ['a text', 'token', 'abc123'],
+    ['a boolean', 'agreement', true],
+    ['a record', 'orderadd', { id: 3, list: [1, 2], name: '套餐' }],
+  ])('keeps %s as it was written', (_kind, key, value) => {
+    webStorage.set(key, value)
+    expect(webStorage.get(key)).toEqual(value)
+    webStorage.remove(key)
+    expect(webStorage.get(key)).toBeUndefined()
+  })
+
+  it('reads missing or non-text values as the empty text', () => {
+    webStorage.set('flag', true)
+    expect(webStorage.getText('flag')).toBe('')
+    expect(webStorage.getText('missing')).toBe('')
+    webStorage.set('n', 5)
+    expect(webStorage.getText('n')).toBe('5')
+  })
+
+  it('reads a value that is not JSON as absent', () => {
+    localStorage.setItem('kavro:broken', '{not json')
+    expect(webStorage.get('broken')).toBeUndefined()
+  })
+})
+
+class FakeBrowserSocket {
+  static CONNECTING = 0
+  static OPEN = 1
+  static last: FakeBrowserSocket
+  readyState = 0
+  sent: string[] = []
+  onopen: (() => void) | null = null
+  onclose: (() => void) | null = null
+  onerror: (() => void) | null = null
+  onmessage: ((ev: { data: string }) => void) | null = null
+  constructor(readonly url: string) {
+    FakeBrowserSocket.last = this
+  }
+  send(t: string) {
+    this.sent.push(t)
+  }
+  close() {
+    this.readyState = 3
+    this.onclose?.()
+  }
+}
+
+describe('web socket', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('adds and removes frame listeners, and reports sends that cannot go out', async () => {
+    vi.stubGlobal('WebSocket', FakeBrowserSocket)
+    const s = new WebSocketAdapter('ws://chat/index/wslink?token=t', 60000)
+    const raw = FakeBrowserSocket.last
+    const got: string[] = []
+    const listener = (t: string) => got.push(t)
+    s.addMessageListener(listener)
+    expect(await s.send('early')).toBe(false)
+
+    raw.readyState = 1
+    raw.onopen?.()
+    expect(await s.send('{"msg":"hi"}')).toBe(true)
+    expect(raw.sent).toEqual(['{"msg":"hi"}'])
+
+    raw.onmessage?.({ data: 'hello' })
+    s.removeMessageListener(listener)
+    raw.onmessage?.({ data: 'after' })
+    expect(got).toEqual(['hello'])
+
+    s.close()
+    expect(await s.send('late')).toBe(false)
+  })
+
+  it('gives up a connection that does not open within the time-out', () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('WebSocket', FakeBrowserSocket)
+    const s = new WebSocketAdapter('ws://chat', 60000)
+    let closed = false
+    s.onClose(() => (closed = true))
+    vi.advanceTimersByTime(59999)
+    expect(closed).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(closed).toBe(true)
+    vi.useRealTimers()
+  })
+})
