@@ -1,0 +1,67 @@
+import { test, expect } from './fixtures'
+
+test.describe('spine', () => {
+  test('a start with ?token= of a member loads the profile and opens the member socket', async ({ app, page }) => {
+    const r = await app.api<{ token: string }>('login/loginPass', { mobile: '13800000001', code: '', pass: 'kavro123' })
+    expect(r.code).toBe(200)
+    await app.setStorage({ agreement: true })
+    const sockets: string[] = []
+    page.on('websocket', (ws) => sockets.push(ws.url()))
+    const profile = page.waitForResponse((res) => res.url().endsWith('/api/personal/info'))
+    await app.open('', { token: r.data.token })
+    const body = (await (await profile).json()) as { code: number; data: { uInfo: { mobile: string } } }
+    expect(body.code).toBe(200)
+    expect(body.data.uInfo.mobile).toBe('13800000001')
+    await expect.poll(() => sockets.filter((u) => u.includes('/index/wslink?token=')).length).toBeGreaterThan(0)
+    // the launch token is kept on the device
+    expect(await page.evaluate(() => localStorage.getItem('kavro:token'))).toBe(JSON.stringify(r.data.token))
+  })
+
+  test('the app-wide style sheet renders its classes as specified', async ({ app, page }) => {
+    await app.open('/pages/nowhere')
+    await page.evaluate(() => {
+      const root = document.createElement('div')
+      root.id = 'style-fixture'
+      root.className = 'pageWrap'
+      root.setAttribute('style', 'position:absolute;inset:0;z-index:4000;overflow:auto')
+      root.innerHTML = `
+        <div class="block"><div class="blockTitle">block 标题</div>
+          <div class="formItem"><span class="label">姓名</span><span class="value flex1 inputValue">KAVRO</span></div>
+          <div class="formItem"><span class="label required">手机号</span><span class="value plc">请输入手机号</span></div>
+        </div>
+        <div class="partWrap"><div class="partTitle">partTitle 分区</div><div class="flex_B"><span>左</span><span>中</span><span>右</span></div></div>
+        <div class="partWrap" id="last-part"><div class="flex_A"><span class="S_Btn C_Bg">按钮</span><span class="S_Btn W_Bg" id="second-btn">按钮</span><span class="S_Btn D_Bg">按钮</span></div></div>
+        <div class="interval"></div>
+        <div id="pads" class="pad-y-30 pad-t-20 mar-a-10 C_Border">pad-y-30 pad-t-20</div>
+        <div id="pads2" class="pad-t-40 pad-y-30 wh120 A_Bg">wh120</div>
+        <div class="flex_C pad-a-20"><span class="confirmBtn">确认提交</span></div>
+        <div class="ggoods flex_D"><div class="goodsImg" style="background-image:url(/static/goods/fixture.png)"></div>
+          <div class="goodsRight"><div class="goodsName u-line-2">三亚海棠湾度假酒店 豪华海景房两晚套餐</div>
+          <div class="goodsLabel flex_W"><span class="labelItem">含早</span><span class="labelItem">可退</span></div>
+          <div class="price">￥1299</div><div class="recom">已售 128</div></div></div>
+        <div class="flex_D pad-a-20" style="background:#003B95"><div class="titleItem active"><span class="titleItemTxt">推荐</span><span class="titleBorder"></span></div><div class="titleItem"><span class="titleItemTxt">酒店</span></div></div>
+        <div class="showMorePopup"><div class="showMoreItem">分享</div><div class="showMoreItem" id="last-more">举报</div></div>
+        <i class="iconfont iconduihao" style="font-size:48px;color:#005AE5"></i><i class="iconfont iconfenxiang" style="font-size:48px"></i>
+      `
+      document.getElementById('app')!.appendChild(root)
+    })
+    const rpx = await page.evaluate(() => document.getElementById('app')!.clientWidth / 750)
+    const px = (n: number) => Math.round(n * rpx * 100) / 100
+    const style = (sel: string, prop: string) => page.evaluate(([s, p]) => getComputedStyle(document.querySelector(s)!).getPropertyValue(p), [sel, prop])
+    const num = async (sel: string, prop: string) => Math.round(parseFloat(await style(sel, prop)) * 100) / 100
+
+    // later rules of a family win: the larger number on the same side
+    expect(await num('#pads', 'padding-top')).toBeCloseTo(px(30), 1)
+    expect(await num('#pads2', 'padding-top')).toBeCloseTo(px(40), 1)
+    expect(await num('#pads2', 'padding-bottom')).toBeCloseTo(px(30), 1)
+    expect(await num('#pads2', 'width')).toBeCloseTo(px(120), 1)
+    // the forced background token
+    expect(await style('#pads2', 'background-color')).toBe('rgb(255, 188, 83)')
+    // a second small button right after the first stands 20rpx from it
+    expect(await num('#second-btn', 'margin-left')).toBeCloseTo(px(20), 1)
+    // the last section has no gap below it; the last "more" row has a rule below as well
+    expect(await num('#last-part', 'margin-bottom')).toBe(0)
+    expect(await style('#last-more', 'border-bottom-style')).toBe('solid')
+    await page.locator('#style-fixture').screenshot({ path: test.info().outputPath('style-fixture.png') })
+  })
+})
