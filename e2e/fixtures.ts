@@ -4,6 +4,8 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { findChromium } from './chromium'
 import { startServers, type Servers } from './servers'
 
+const chromium = findChromium()
+
 export const DEMO_MEMBER = { mobile: '13800000001', password: 'kavro123' }
 export const DEMO_SMS_CODE = '123456'
 
@@ -32,11 +34,11 @@ export interface App {
   setStorage(values: Record<string, unknown>): Promise<void>
 }
 
-const chromium = findChromium()
-
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   servers: [
     async ({}, use) => {
+      // Without a browser every test skips itself; start nothing.
+      if (!chromium) return use({ serviceUrl: '', appUrl: '', stop: () => undefined })
       const servers = await startServers()
       await use(servers)
       servers.stop()
