@@ -1,2 +1,3 @@
 // Every endpoint area of the dev service. Importing a module registers its endpoints.
 import './core'
+import './auth'
