@@ -1,3 +1,4 @@
 // Every endpoint area of the dev service. Importing a module registers its endpoints.
 import './core'
 import './auth'
+import './catalogue'
