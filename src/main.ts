@@ -8,6 +8,7 @@ import { installGlobals } from './install'
 import { entryPagePath, pageLoaders, pageTable } from './pages'
 import './styles/kit.css'
 import './styles/main.css'
+import './styles/generated.css'
 
 const host = installHost(createWebHost(pageTable, pageLoaders))
 const app = createApp(App)
