@@ -2,10 +2,13 @@ import { defineConfig } from '@playwright/test'
 import { findChromium } from './e2e/chromium'
 
 const chromium = findChromium()
+// One output folder per run, so runs side by side do not clear each other's artefacts.
+process.env.PW_RUN_ID ??= String(Date.now())
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  outputDir: `test-results/${process.env.PW_RUN_ID}`,
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 3,
