@@ -18,6 +18,8 @@ test.describe('host', () => {
 
   test('the browser back button goes back one page', async ({ app, page }) => {
     await app.open('/pages/login/login')
+    // the sign-in page offers the one-tap sheet first
+    await page.getByTestId('simulated-one-tap').getByText('其他方式登录').click()
     await page.getByText('忘记密码').click()
     await expect(topPage(page)).toHaveAttribute('data-path', 'pages/login/findPass')
     await page.goBack()

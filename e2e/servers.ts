@@ -2,7 +2,8 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
 
-export const E2E_DIST = 'node_modules/.e2e-dist'
+// One build per run, so runs side by side do not serve each other's half-written build.
+export const E2E_DIST = `node_modules/.e2e-dist/${process.env.PW_RUN_ID ?? 'local'}`
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
