@@ -1,6 +1,6 @@
 // Configuration, the member profile, the enterprise profile and the chat relay.
 import { onReset, getState, type Member } from '../state'
-import { route, type Ctx } from '../server'
+import { devHook, Refusal, route, type Ctx } from '../server'
 
 export interface ServiceConfig {
   user_text: string
@@ -40,6 +40,21 @@ function seedConfig(): ServiceConfig {
 
 onReset(() => {
   config.value = seedConfig()
+})
+
+// Tests set configuration keys (the order switch `is_order` above all) for the next "index/configList";
+// a reset brings back the seeded configuration.
+devHook('config', (body) => {
+  const next: ServiceConfig = { ...config.value }
+  for (const [key, value] of Object.entries(body)) {
+    if (!(key in next)) throw new Refusal(`未知的配置项: ${key}`)
+    if (typeof value !== 'string' && typeof value !== 'number') throw new Refusal(`配置项 ${key} 须为文本或数字`)
+    if (key === 'is_order') next.is_order = value
+    else if (typeof value === 'string') (next as unknown as Record<string, string>)[key] = value
+    else throw new Refusal(`配置项 ${key} 须为文本`)
+  }
+  config.value = next
+  return next
 })
 
 /** A picture address as the caller reaches it: relative paths are served by this service. */

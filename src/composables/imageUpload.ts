@@ -22,7 +22,8 @@ export function useImageUpload(kind: 'member' | 'enterprise', onUploaded: (url: 
     const ios = host.system.info().platform === 'ios'
     if (!ios) {
       if (host.storage.get(IMG_AUTH_KEY) !== true) authShow.value = true
-      await host.permissions.request('android.permission.CAMERA')
+      // The answer is not used: the chooser opens either way, also when the request itself fails.
+      await host.permissions.request('android.permission.CAMERA').catch(() => false)
     }
     let path: string
     try {

@@ -33,11 +33,21 @@ function isEnvelope(b: unknown): b is ResponseEnvelope {
   return typeof b === 'object' && b !== null && 'code' in b
 }
 
-/** Opens the sign-in page on top, unless it is already the page on top. */
+// The router whose move to the sign-in page is still under way: gated calls and 21003 replies that
+// arrive together (the launch and show hooks both load the profile) open one sign-in page, not a pile.
+let signInOpening: object | null = null
+
+/** Opens the sign-in page on top, unless it is already on top or on its way there. */
 export function openSignIn(): void {
   const { router } = getHost()
-  if (router.top()?.path === LOGIN_PAGE.slice(1)) return
-  void router.navigateTo(LOGIN_PAGE).catch(() => undefined)
+  if (signInOpening === router || router.top()?.path === LOGIN_PAGE.slice(1)) return
+  signInOpening = router
+  void router
+    .navigateTo(LOGIN_PAGE)
+    .catch(() => undefined)
+    .finally(() => {
+      if (signInOpening === router) signInOpening = null
+    })
 }
 
 /** A promise that never settles: a call stopped by the sign-in gate runs neither continuation. */
@@ -119,7 +129,12 @@ function makeUpload(tokenKey: TokenKey) {
           } catch {
             throw reply.data
           }
-          if (isEnvelope(env) && sameCode(env.code, ResponseCode.ok)) return (env.data as UploadedFile).fileUrl
+          if (isEnvelope(env) && sameCode(env.code, ResponseCode.ok)) {
+            const url = (env.data as UploadedFile | null)?.fileUrl
+            // An accepted upload without an address has nothing to show: a refusal without a message.
+            if (typeof url === 'string' && url) return url
+            throw env
+          }
           if (isEnvelope(env) && !options.noToast && env.msg) host.ui.toast(String(env.msg))
           throw env
         },

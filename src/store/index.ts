@@ -54,15 +54,20 @@ export const useStore = defineStore('main', () => {
   }
 
   function loadUser(): Promise<void> {
-    return $http<PersonalInfo>('personal/info').then(
-      (d) => changeUser(d.uInfo),
+    return $http<PersonalInfo | null>('personal/info').then(
+      // A reply without the record leaves the profile as it was rather than blanking it out.
+      (d) => {
+        if (d?.uInfo) changeUser(d.uInfo)
+      },
       () => undefined,
     )
   }
 
   function loadUsers(): Promise<void> {
-    return $https<{ enterprise: EnterpriseProfile }>('enterprise/enterpriseInfo').then(
-      (d) => changeUsers(d.enterprise),
+    return $https<{ enterprise?: EnterpriseProfile } | null>('enterprise/enterpriseInfo').then(
+      (d) => {
+        if (d?.enterprise) changeUsers(d.enterprise)
+      },
       () => undefined,
     )
   }
@@ -86,8 +91,12 @@ export const useStore = defineStore('main', () => {
     const h: Held = { socket, timer: undefined }
     held[kind] = h
     socket.onOpen(() => {
-      // A socket that has been replaced meanwhile is ignored when it opens late.
-      if (held[kind] !== h) return
+      // A socket that has been replaced meanwhile is ignored when it opens late, and closed so that it
+      // does not stay open unowned.
+      if (held[kind] !== h) {
+        socket.close()
+        return
+      }
       setWs(socket)
       if (kind === 'member') memberWs.value = socket
       else enterpriseWs.value = socket
