@@ -15,9 +15,10 @@ async function onPage(page: Page, path: string) {
   await expect(topPage(page)).toHaveAttribute('data-path', path)
 }
 
-/** Home is relaunched: the home page, or, while it is not built yet, its address on the failure screen. */
+/** Home is relaunched: the home page, or, while it is not built yet, the failure screen naming it. */
 async function atHome(page: Page) {
-  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/index/index')
+  const home = page.locator('.kavro-page[data-top="1"][data-path="pages/index/index"]')
+  await expect(home.or(page.getByRole('alert').filter({ hasText: '/pages/index/index' }))).toBeVisible()
 }
 
 async function tick(page: Page) {
