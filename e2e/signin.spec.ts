@@ -141,10 +141,13 @@ test.describe('member sign-in', () => {
 
   test('a page that needs a sign-in, opened by its address without a token, lands on the sign-in page', async ({ app, page }) => {
     await app.setStorage({ agreement: true })
-    await app.open('/pages/order/list')
+    // The order confirmation reads its package with the member token.
+    await app.open('/pages/order/create?id=1')
     const signIn = page.locator('.kavro-page[data-top="1"][data-path="pages/login/login"]')
     await expect(signIn.or(page.getByRole('alert'))).toBeVisible()
-    test.skip(!(await signIn.isVisible()), 'the order list is not built yet')
+    test.skip(!(await signIn.isVisible()), 'the order confirmation is not built yet')
+    // on top of the page that asked, which stays below
+    await expect(page.locator('.kavro-page[data-path="pages/order/create"]')).toHaveCount(1)
     await declineOneTap(page)
     await expect(signIn.getByText('登 录')).toBeVisible()
   })
