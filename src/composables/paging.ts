@@ -1,0 +1,77 @@
+// Paged lists: page 1 replaces the rows (load, pull-down, a new filter), the next page appends, and a
+// page shorter than the limit ends the list. One generation counter makes a reload supersede whatever
+// is still out, so a late reply of an abandoned request never lands.
+//
+//   const orders = usePagedList<Order>((page) => $http('order/lists', { page, limit: 10 }).then(...))
+//   onPullDownRefresh(orders.reload)   // ends the pull-down indicator itself
+//   onReachBottom(orders.next)
+//
+// The refs can be destructured, or the whole wrapped in reactive() for templates (`list.rows`).
+import { ref, type Ref } from 'vue'
+import { currentPage, getHost, stopPullDownRefresh } from '../host'
+
+export type PagedState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PagedList<T> {
+  /** The rows shown; the next page is pushed into this array, never a copy. */
+  rows: Ref<T[]>
+  /** idle: more may follow; loading: a page is out; done: a short page ended the list; error: the last page failed. */
+  state: Ref<PagedState>
+  /** The last page that arrived (0 before the first). */
+  page: Ref<number>
+  /** Page 1 again, replacing the rows; supersedes any page still out. */
+  reload(): Promise<void>
+  /** The page after the last one; nothing while a page is out or once the list has ended. */
+  next(): Promise<void>
+}
+
+export interface PagedOptions {
+  /** Rows of a full page; fewer end the list. */
+  limit?: number
+}
+
+export function usePagedList<T>(fetchPage: (page: number) => Promise<T[]>, options: PagedOptions = {}): PagedList<T> {
+  const limit = options.limit ?? 10
+  const rows = ref([]) as Ref<T[]>
+  const state = ref<PagedState>('idle')
+  const page = ref(0)
+  // The page this list belongs to: a reload started by its pull-down ends that indicator.
+  const owner = currentPage()
+  let generation = 0
+
+  async function load(n: number, replace: boolean): Promise<void> {
+    const mine = ++generation
+    state.value = 'loading'
+    try {
+      const items = await fetchPage(n)
+      if (mine !== generation) return
+      const list = Array.isArray(items) ? items : []
+      if (replace) rows.value = list
+      else rows.value.push(...list)
+      page.value = n
+      state.value = list.length < limit ? 'done' : 'idle'
+    } catch {
+      // The rows and the page number stay, so the same page can be asked for again.
+      if (mine === generation) state.value = 'error'
+    }
+  }
+
+  async function reload(): Promise<void> {
+    const pulled = owner?.refreshing === true
+    try {
+      await load(1, true)
+    } finally {
+      if (pulled && owner?.refreshing) {
+        if (getHost().router.top() === owner) stopPullDownRefresh()
+        else owner.refreshing = false
+      }
+    }
+  }
+
+  function next(): Promise<void> {
+    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    return load(page.value + 1, page.value === 0)
+  }
+
+  return { rows, state, page, reload, next }
+}
