@@ -1,11 +1,10 @@
 // The browser host. What a browser lacks (provider payment screens, one-tap sign-in, the Alipay
 // authorisation, a scanner without camera) is simulated in plain sight by sheets in ./sheets, loaded on use.
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import { fireApp, type Host } from '..'
 import { PageStack, parseUrl, type PageEntry, type PageLoader } from '../stack'
 import type { Clock, Socket, StorageApi, SystemInfo, UiApi } from '../types'
 import { bindAddressBar } from './address'
+import { hideLoadingBox, showLoadingBox, showToastBox } from './toast'
 
 const PREFIX = 'kavro:'
 
@@ -33,17 +32,17 @@ export const webStorage: StorageApi = {
 
 const webUi: UiApi = {
   toast(title, options) {
-    showToast({ message: title, forbidClick: true, duration: options?.duration ?? 1500, className: 'kavro-toast' })
+    showToastBox(title, options?.duration ?? 1500)
   },
   async modal(options) {
     const { showDialog } = await import('./dialog')
     return showDialog(options)
   },
   showLoading(title = '加载中...') {
-    showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'kavro-loading' })
+    showLoadingBox(title)
   },
   hideLoading() {
-    closeToast()
+    hideLoadingBox()
   },
   hideKeyboard() {
     ;(document.activeElement as HTMLElement | null)?.blur?.()
@@ -219,7 +218,7 @@ export function createWebHost(table: readonly PageEntry[], loaders: Record<strin
     loaders,
     onFailure: (e) => {
       console.error(e.message)
-      showToast({ message: e.message, forbidClick: false })
+      showToastBox(e.message, 2500)
     },
   })
   const host: Host = {
