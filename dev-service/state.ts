@@ -1,11 +1,12 @@
 // In-memory state of the dev service, seeded at start and on /__dev/reset. The core holds members,
 // venue staff, sign-in tokens and the chat store; each endpoint area keeps its own data in its module and
 // reseeds it through onReset.
-import { randomBytes } from 'node:crypto'
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 
 export interface Member {
   id: number
   mobile: string
+  /** Salted hash of the password (hashPassword); the password itself is never kept. */
   password: string
   nickname: string
   avatar: string
@@ -35,6 +36,7 @@ export interface Staff {
   /** The enterprise (venue) the staff member works for. */
   enterprise_id: number
   staff_login: string
+  /** Salted hash of the password (hashPassword). */
   pass: string
   name: string
   mobile: string
@@ -76,6 +78,20 @@ export const DEMO = {
   smsCode: '123456',
 }
 
+/** A salted scrypt hash, "salt:hash" in hex. A low cost suffices for a stand-in service. */
+export function hashPassword(pass: string): string {
+  const salt = randomBytes(12).toString('hex')
+  return salt + ':' + scryptSync(pass, salt, 32, { N: 1024 }).toString('hex')
+}
+
+export function passwordMatches(stored: string, pass: string): boolean {
+  const [salt, hash] = stored.split(':')
+  if (!salt || !hash) return false
+  const got = scryptSync(pass, salt, 32, { N: 1024 })
+  const want = Buffer.from(hash, 'hex')
+  return want.length === got.length && timingSafeEqual(got, want)
+}
+
 const resetters: (() => void)[] = []
 
 /** Registers a module's reseeding; it runs at start and on every reset, in registration order. */
@@ -90,11 +106,15 @@ export function now(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
+// The demo password's hash, made once per start.
+let demoHash = ''
+const DEMO_HASH = () => (demoHash ||= hashPassword(DEMO.member.password))
+
 function member(id: number, mobile: string, nickname: string, extra: Partial<Member> = {}): Member {
   return {
     id,
     mobile,
-    password: 'kavro123',
+    password: DEMO_HASH(),
     nickname,
     avatar: `/static/avatar/${id}.png`,
     gender: 0,
@@ -129,7 +149,7 @@ function seedMembers(): Member[] {
 }
 
 function seedStaff(): Staff[] {
-  return [{ id: 1, enterprise_id: 1, staff_login: DEMO.staff.staff_login, pass: DEMO.staff.pass, name: '前台小王', mobile: '13900000001', uid: 5001 }]
+  return [{ id: 1, enterprise_id: 1, staff_login: DEMO.staff.staff_login, pass: DEMO_HASH(), name: '前台小王', mobile: '13900000001', uid: 5001 }]
 }
 
 let singleton: State | null = null

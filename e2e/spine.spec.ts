@@ -64,4 +64,15 @@ test.describe('spine', () => {
     expect(await style('#last-more', 'border-bottom-style')).toBe('solid')
     await page.locator('#style-fixture').screenshot({ path: test.info().outputPath('style-fixture.png') })
   })
+
+  test('service HTML is shown sanitised', async ({ app, page }) => {
+    await app.hook('config', { user_text: '<p id="agreement-ok">协议正文</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' })
+    await app.setStorage({ agreement: true })
+    await app.open('/pages/login/login')
+    await page.getByTestId('simulated-one-tap').getByText('其他方式登录').click()
+    await page.getByText('《用户协议》').first().click()
+    await expect(page.locator('#agreement-ok')).toBeVisible()
+    expect(await page.locator('.rich-text script, .rich-text [onerror]').count()).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  })
 })

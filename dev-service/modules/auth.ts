@@ -1,7 +1,7 @@
 // Member sign-in, registration and password reset: SMS codes per mobile and purpose, the carrier tokens
 // of the simulated one-tap sheet, and the member tokens they are exchanged for.
 import { randomBytes, randomInt } from 'node:crypto'
-import { DEMO, getState, now, onReset, type Member } from '../state'
+import { DEMO, getState, hashPassword, now, onReset, passwordMatches, type Member } from '../state'
 import { devHook, route, Refusal, type Ctx } from '../server'
 
 export type SmsPurpose = 'login' | 'reg' | 'reset'
@@ -95,7 +95,7 @@ route('login/loginPass', (ctx) => {
   const pass = text(ctx.body.pass)
   if (!pass) throw new Refusal('请输入登录密码')
   const m = memberByMobile(mobile)
-  if (!m || m.password !== pass) throw new Refusal('手机号或密码错误')
+  if (!m || !passwordMatches(m.password, pass)) throw new Refusal('手机号或密码错误')
   return signIn(m)
 })
 
@@ -137,7 +137,7 @@ route('login/doReg', (ctx) => {
   state.members.push({
     id,
     mobile,
-    password: pass,
+    password: hashPassword(pass),
     nickname: 'KAVRO' + mobile.slice(-4),
     avatar: '/static/avatar/default.png',
     gender: 0,
@@ -171,7 +171,7 @@ route('login/updatePassByMobile', (ctx) => {
   const pass = text(ctx.body.pass)
   checkPassword(pass)
   useCode(mobile, 'reset', text(ctx.body.code))
-  m.password = pass
+  m.password = hashPassword(pass)
   // A new password ends the sessions signed in with the old one.
   const tokens = getState().tokens
   for (const [token, owner] of tokens) if (owner.kind === 'member' && owner.id === m.id) tokens.delete(token)
