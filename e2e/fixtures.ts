@@ -36,6 +36,7 @@ export interface App {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   servers: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
       // Without a browser every test skips itself; start nothing.
       if (!chromium) return use({ serviceUrl: '', appUrl: '', stop: () => undefined })
