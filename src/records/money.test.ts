@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { fixedCents, formatCents, timesCents, toCents } from './money'
+
+describe('money in cents', () => {
+  it.each([
+    ['199.00', 19900],
+    ['19.9', 1990],
+    [19.9, 1990],
+    [0.1, 10],
+    ['0.07', 7],
+    ['1.005', 101],
+    ['.5', 50],
+    ['12', 1200],
+    [' 8.80 ', 880],
+    ['-3.5', -350],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    ['abc', 0],
+    ['1.2.3', 0],
+    [Number.NaN, 0],
+  ])('reads %j as %i cents', (amount, cents) => {
+    expect(toCents(amount)).toBe(cents)
+  })
+
+  it.each([
+    ['199.00', 2, '398'],
+    ['19.9', 3, '59.7'],
+    [0.1, 3, '0.3'],
+    ['0.05', 1, '0.05'],
+    ['1299.00', 2, '2598'],
+    ['', 4, '0'],
+  ])('%j x %i prints %s', (price, n, text) => {
+    expect(formatCents(timesCents(price, n))).toBe(text)
+  })
+
+  it('prints two fixed decimals on request', () => {
+    expect(fixedCents(48000)).toBe('480.00')
+    expect(fixedCents(5)).toBe('0.05')
+    expect(fixedCents(-1234)).toBe('-12.34')
+  })
+})
