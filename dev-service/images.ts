@@ -20,8 +20,32 @@ const icons: Record<string, () => string> = {
   '/imguploads/me/selectMe.png': () => svg(48, 48, `<circle cx="24" cy="17" r="8" fill="${BLUE}"/><path d="M9 41c2-9 8-13 15-13s13 4 15 13z" fill="${BLUE}"/>`),
   '/imguploads/index/proLogo.png': () => logo(),
   '/imguploads/plim/home.png': () => svg(100, 100, `<circle cx="50" cy="50" r="48" fill="${BLUE}"/><path d="M28 52l22-19 22 19v20H56V58H44v14H28z" fill="#fff"/>`),
+  '/imguploads/login/loginLogo.png': () => logo(),
+  '/imguploads/login/regLogo.png': () => logo(),
+  '/imguploads/order/checked.png': () => svg(40, 40, `<circle cx="20" cy="20" r="17" fill="${BLUE}"/><path d="M12 20.5l5.5 5.5L29 14.5" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`),
+  '/imguploads/order/nocheck.png': () => svg(40, 40, `<circle cx="20" cy="20" r="16" fill="#fff" stroke="#C8CBD6" stroke-width="2.4"/>`),
+  '/imguploads/order/wx.png': () => svg(48, 48, `<circle cx="24" cy="24" r="22" fill="#09BB07"/><ellipse cx="20" cy="21" rx="10" ry="8" fill="#fff"/><ellipse cx="29" cy="28" rx="8.5" ry="6.5" fill="#fff" stroke="#09BB07" stroke-width="1.5"/><circle cx="17" cy="19" r="1.5" fill="#09BB07"/><circle cx="23" cy="19" r="1.5" fill="#09BB07"/>`),
+  '/imguploads/order/ali.png': () => svg(48, 48, `<rect x="2" y="2" width="44" height="44" rx="10" fill="#1677FF"/><text x="24" y="33" text-anchor="middle" font-family="Arial,sans-serif" font-size="24" font-weight="700" fill="#fff">支</text>`),
+  '/imguploads/order/balance.png': () => svg(48, 48, `<rect x="4" y="10" width="40" height="30" rx="6" fill="#F3880E"/><rect x="28" y="19" width="16" height="12" rx="4" fill="#FFD08A"/><circle cx="34" cy="25" r="2.5" fill="#F3880E"/>`),
+  '/imguploads/order/paySuccess.png': () => svg(160, 160, `<circle cx="80" cy="80" r="70" fill="${BLUE}" opacity=".12"/><circle cx="80" cy="80" r="54" fill="${BLUE}"/><path d="M55 81l17 17 34-36" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`),
+  '/imguploads/order/youxiang.png': () => svg(48, 48, `<rect x="6" y="12" width="36" height="26" rx="4" fill="none" stroke="${BLUE}" stroke-width="3"/><path d="M7 14l17 13 17-13" fill="none" stroke="${BLUE}" stroke-width="3" stroke-linejoin="round"/>`),
+  '/imguploads/hotel/addres.png': () => pin(BLUE),
+  '/imguploads/plimManage/update.png': () => svg(48, 48, `<path d="M12 36l3-10 17-17 7 7-17 17z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M10 40h28" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`),
+  '/privacy/sysinfo.png': () => privacyIcon(`<rect x="17" y="9" width="14" height="26" rx="3" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="24" cy="30" r="1.6" fill="#fff"/>`),
+  '/privacy/pic.png': () => privacyIcon(`<rect x="10" y="15" width="28" height="20" rx="4" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="24" cy="25" r="5.5" fill="none" stroke="#fff" stroke-width="2.6"/><path d="M18 15l2-4h8l2 4" fill="none" stroke="#fff" stroke-width="2.6"/>`),
+  '/privacy/audio.png': () => privacyIcon(`<rect x="19" y="9" width="10" height="18" rx="5" fill="none" stroke="#fff" stroke-width="2.6"/><path d="M14 23a10 10 0 0020 0M24 33v5" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`),
+  '/privacy/address.png': () => privacyIcon(`<path d="M24 38s-10-9-10-17a10 10 0 0120 0c0 8-10 17-10 17z" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="24" cy="21" r="3.5" fill="#fff"/>`),
+  '/privacy/save.png': () => privacyIcon(`<path d="M10 16a3 3 0 013-3h8l3 4h11a3 3 0 013 3v13a3 3 0 01-3 3H13a3 3 0 01-3-3z" fill="none" stroke="#fff" stroke-width="2.6" stroke-linejoin="round"/>`),
   '/static/sc.png': () => svg(48, 48, `<path d="M24 40s-14-8.6-14-19a8 8 0 0114-5 8 8 0 0114 5c0 10.4-14 19-14 19z" fill="none" stroke="#666" stroke-width="3"/>`),
   '/static/sc-f.png': () => svg(48, 48, `<path d="M24 40s-14-8.6-14-19a8 8 0 0114-5 8 8 0 0114 5c0 10.4-14 19-14 19z" fill="#E71820"/>`),
+}
+
+function privacyIcon(inner: string): string {
+  return svg(48, 48, `<rect width="48" height="48" rx="12" fill="${BLUE}"/>${inner}`)
+}
+
+function pin(color: string): string {
+  return svg(40, 40, `<path d="M20 37s-11-10-11-19a11 11 0 0122 0c0 9-11 19-11 19z" fill="${color}"/><circle cx="20" cy="18" r="4.5" fill="#fff"/>`)
 }
 
 function logo(): string {
