@@ -2,3 +2,4 @@
 import './core'
 import './auth'
 import './catalogue'
+import './orders'
