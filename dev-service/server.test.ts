@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import './modules'
+import { startService, type Service } from './server'
+import { DEMO } from './state'
+
+let service: Service
+beforeAll(async () => {
+  service = await startService({ quiet: true })
+})
+afterAll(() => service.close())
+
+async function post(path: string, body: unknown, token = '') {
+  const res = await fetch(`${service.url}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: typeof body === 'string' ? body : JSON.stringify(body) })
+  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null }
+}
+
+async function memberToken(): Promise<string> {
+  const r = await post('login/loginPass', { mobile: DEMO.member.mobile, code: '', pass: DEMO.member.password })
+  return String(r.data?.token)
+}
+
+function connect(token: string): Promise<{ ws: WebSocket; first: string } | 'refused'> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(`${service.url.replace('http', 'ws')}/index/wslink?token=${encodeURIComponent(token)}`)
+    ws.once('message', (d) => resolve({ ws, first: d.toString() }))
+    ws.once('error', () => resolve('refused'))
+  })
+}
+
+describe('dev service transport', () => {
+  it('answers with the envelope: unknown endpoints, bodies that are not JSON, calls that need a sign-in', async () => {
+    expect((await post('nowhere/at-all', {})).code).toBe(404)
+    expect((await post('index/configList', '{oops')).code).toBe(400)
+    expect((await post('personal/info', {})).code).toBe(21003)
+    expect((await post('index/configList', {})).code).toBe(200)
+  })
+
+  it('stores an upload and serves it at the address it returns', async () => {
+    const form = new FormData()
+    form.append('file', new Blob([Buffer.from('fake-png-bytes')], { type: 'image/png' }), 'a.png')
+    const res = await fetch(`${service.url}/api/public/uploadFile`, { method: 'POST', body: form })
+    const body = (await res.json()) as { code: number; data: { fileUrl: string } }
+    expect(body.code).toBe(200)
+    const file = await fetch(body.data.fileUrl)
+    expect(file.headers.get('content-type')).toBe('image/png')
+    expect(await file.text()).toBe('fake-png-bytes')
+  })
+
+  it('draws the fixed pictures and refuses paths that climb out', async () => {
+    const pic = await fetch(`${service.url}/imguploads/me/right.png`)
+    expect(pic.headers.get('content-type')).toBe('image/svg+xml')
+    expect((await fetch(`${service.url}/static/../server.ts`)).status).toBe(404)
+  })
+
+  it('opens the chat socket only for a known token and relays frames to the sender', async () => {
+    expect(await connect('not-a-token')).toBe('refused')
+    const c = await connect(await memberToken())
+    if (c === 'refused') throw new Error('refused')
+    expect(c.first).toBe('hello')
+    const echoed = new Promise<string>((r) => c.ws.once('message', (d) => r(d.toString())))
+    c.ws.send(JSON.stringify({ msg: '你好', msg_type: 1, member_imgroupusers_id: 1 }))
+    expect(JSON.parse(await echoed)).toMatchObject({ msg: '你好' })
+    c.ws.close()
+  })
+})
