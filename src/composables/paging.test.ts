@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from './paging'
+
+interface Row {
+  id: number
+}
+
+/** A fetcher whose calls stay out until the test settles them. */
+function scripted() {
+  const calls: { page: number; resolve: (rows: Row[]) => void; reject: (e: unknown) => void }[] = []
+  const fetch = (page: number) => new Promise<Row[]>((resolve, reject) => calls.push({ page, resolve, reject }))
+  return { calls, fetch }
+}
+
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('usePagedList', () => {
+  it('appends full pages and ends on a short page', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>(s.fetch, { limit: 3 })
+    void list.reload()
+    expect(list.state.value).toBe('loading')
+    s.calls[0].resolve(rows(1, 3))
+    await flush()
+    expect(list.state.value).toBe('idle')
+    const first = list.rows.value
+    void list.next()
+    expect(s.calls[1].page).toBe(2)
+    s.calls[1].resolve(rows(4, 2))
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
+    // appended in place: the same array, so keyed rows already shown are left alone
+    expect(list.rows.value).toBe(first)
+    expect(list.state.value).toBe('done')
+    await list.next()
+    expect(s.calls).toHaveLength(2)
+  })
+
+  it('sends at most one next page at a time', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>(s.fetch, { limit: 2 })
+    void list.reload()
+    s.calls[0].resolve(rows(1, 2))
+    await flush()
+    void list.next()
+    void list.next()
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2])
+  })
+
+  it('recovers from a failed next page: same page again, rows kept', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>(s.fetch, { limit: 2 })
+    void list.reload()
+    s.calls[0].resolve(rows(1, 2))
+    await flush()
+    void list.next()
+    s.calls[1].reject(new Error('network'))
+    await flush()
+    expect(list.state.value).toBe('error')
+    expect(list.page.value).toBe(1)
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2])
+    void list.next()
+    expect(s.calls[2].page).toBe(2)
+    s.calls[2].resolve(rows(3, 2))
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
+  })
+
+  it('drops a next page that a reload has superseded', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>(s.fetch, { limit: 2 })
+    void list.reload()
+    s.calls[0].resolve(rows(1, 2))
+    await flush()
+    void list.next()
+    void list.reload()
+    s.calls[2].resolve(rows(10, 2))
+    await flush()
+    // the late page 2 of the old list arrives after the new page 1
+    s.calls[1].resolve(rows(3, 2))
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual([10, 11])
+    expect(list.page.value).toBe(1)
+    expect(list.state.value).toBe('idle')
+  })
+
+  it('drops an older reload answered after a newer one', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>(s.fetch, { limit: 2 })
+    void list.reload()
+    void list.reload()
+    s.calls[1].resolve(rows(20, 1))
+    await flush()
+    s.calls[0].resolve(rows(1, 2))
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual([20])
+    expect(list.state.value).toBe('done')
+  })
+
+  it('replaces the rows on reload and pages on from there', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>(s.fetch, { limit: 2 })
+    void list.reload()
+    s.calls[0].resolve(rows(1, 2))
+    await flush()
+    void list.next()
+    s.calls[1].resolve(rows(3, 2))
+    await flush()
+    void list.reload()
+    s.calls[2].resolve(rows(7, 2))
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual([7, 8])
+    void list.next()
+    expect(s.calls[3].page).toBe(2)
+  })
+
+  it('keeps the rows when a reload fails', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>(s.fetch, { limit: 2 })
+    void list.reload()
+    s.calls[0].resolve(rows(1, 2))
+    await flush()
+    void list.reload()
+    s.calls[1].reject(new Error('refused'))
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2])
+    expect(list.state.value).toBe('error')
+  })
+})
