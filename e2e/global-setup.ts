@@ -12,7 +12,7 @@ export default function globalSetup(): (() => void) | void {
     return
   }
   if (process.env.E2E_SKIP_BUILD === '1') return
-  execFileSync('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+  execFileSync('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
     stdio: 'inherit',
     env: { ...process.env, KAVRO_DEV_BUILD: '1' },
   })

@@ -50,7 +50,7 @@ export async function startServers(): Promise<Servers> {
   const appPort = await freePort()
   const serviceUrl = `http://127.0.0.1:${servicePort}`
   const service = start('node', ['--import', 'tsx', 'dev-service/main.ts'], { PORT: String(servicePort), QUIET: '1' })
-  const app = start('node', ['node_modules/vite/bin/vite.js', 'preview', '--outDir', E2E_DIST, '--port', String(appPort), '--strictPort'], {
+  const app = start('node', ['node_modules/vite/bin/vite.js', 'preview', '--outDir', E2E_DIST, '--port', String(appPort), '--strictPort', '--bypass-lock'], {
     DEV_SERVICE_URL: serviceUrl,
   })
   const appUrl = `http://127.0.0.1:${appPort}`

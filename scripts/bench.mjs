@@ -11,7 +11,7 @@ const ENTRY_BUDGET_KB = 70
 const ENTRY_HOME_BUDGET_KB = 110
 const RUNS = 5
 
-execFileSync('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'warn'], { stdio: 'inherit' })
+execFileSync('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'warn', '--bypass-lock'], { stdio: 'inherit' })
 
 const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'))
 const gz = (file) => gzipSync(readFileSync(join(OUT, file))).length
@@ -90,7 +90,7 @@ if (!exe) {
 const sp = await freePort()
 const ap = await freePort()
 const service = spawn('node', ['--import', 'tsx', 'dev-service/main.ts'], { env: { ...process.env, PORT: String(sp), QUIET: '1' }, stdio: 'ignore' })
-const preview = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT, '--port', String(ap), '--strictPort'], {
+const preview = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT, '--port', String(ap), '--strictPort', '--bypass-lock'], {
   env: { ...process.env, DEV_SERVICE_URL: `http://127.0.0.1:${sp}` },
   stdio: 'ignore',
 })
