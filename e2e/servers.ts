@@ -38,9 +38,15 @@ export interface Servers {
   stop(): void
 }
 
+const errors = new Map<ChildProcess, string>()
+
 function start(cmd: string, args: string[], env: Record<string, string>): ChildProcess {
   const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
-  child.stderr?.on('data', (d: Buffer) => process.env.E2E_VERBOSE && process.stderr.write(d))
+  errors.set(child, '')
+  child.stderr?.on('data', (d: Buffer) => {
+    errors.set(child, (errors.get(child) + d.toString()).slice(-2000))
+    if (process.env.E2E_VERBOSE) process.stderr.write(d)
+  })
   child.stdout?.on('data', (d: Buffer) => process.env.E2E_VERBOSE && process.stdout.write(d))
   return child
 }
@@ -59,7 +65,7 @@ export async function startServers(): Promise<Servers> {
   } catch (e) {
     service.kill()
     app.kill()
-    throw e
+    throw new Error(`${String(e)}\n${errors.get(service)}\n${errors.get(app)}`)
   }
   return {
     serviceUrl,
