@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, type Harness } from '@/host/test/harness'
 import type { Scripted } from '@/host/test'
@@ -132,7 +132,8 @@ describe('home page', () => {
     const app = await openHome()
     useStore().setConfig({ index_text3: '提前<b>7天</b>预约' })
     await app.page().find('[data-testid=privilege-3]').trigger('click')
-    await app.settle()
+    // the rich-text control loads with the first popup
+    await vi.waitFor(() => expect(app.page().find('[data-testid=tips-popup] .rich-text').exists()).toBe(true))
     const popup = app.page().find('[data-testid=tips-popup]')
     expect(popup.text()).toContain('享第一优先权')
     expect(popup.find('.rich-text').html()).toContain('<b>7天</b>')
