@@ -151,14 +151,14 @@ describe('PaymentCall', () => {
   })
 
   it.each([
-    ['payment page', PAY_ORDER, '加载中...', true],
-    ['change fee', PAY_CHANGE_FEE, '支付中...', false],
-    ['price difference', PAY_DIFF, '加载中...', false],
-  ])('the %s shows "%s" and keeps it over the payment screen: %s', async (_n, variant, title, kept) => {
+    ['payment page', PAY_ORDER, '加载中...'],
+    ['change fee', PAY_CHANGE_FEE, '支付中...'],
+    ['price difference', PAY_DIFF, '加载中...'],
+  ])('the %s shows "%s" until the reply, and no indicator covers the payment screen', async (_n, variant, title) => {
     const { host, done, loadingAtPayment } = await paying(variant, accepted(params), 1)
-    expect(host.test.ui.loading.title).toBe(title)
+    expect(host.test.ui.loading).toMatchObject({ shown: true, title })
     await done
-    expect(loadingAtPayment).toEqual([kept])
+    expect(loadingAtPayment).toEqual([false])
   })
 
   it('pays once while a call is out', async () => {

@@ -19,21 +19,19 @@ export interface PaymentVariant {
   showRefusal: boolean
   /** Whether WeChat Pay and Alipay go on to the provider's payment screen. */
   providerStep: boolean
-  /** Take the indicator down as soon as the pay reply arrives, before the payment screen opens. */
-  hideOnReply: boolean
 }
 
 /** The payment page, and the order confirmation after it has created the order. */
-export const PAY_ORDER: PaymentVariant = { path: 'order/pay', loadingTitle: '加载中...', showRefusal: false, providerStep: true, hideOnReply: false }
+export const PAY_ORDER: PaymentVariant = { path: 'order/pay', loadingTitle: '加载中...', showRefusal: false, providerStep: true }
 
 /** The change fee of the reservation page (body `reservationId`, `pay_type`). */
-export const PAY_CHANGE_FEE: PaymentVariant = { path: 'order/pay', loadingTitle: '支付中...', showRefusal: true, providerStep: true, hideOnReply: true }
+export const PAY_CHANGE_FEE: PaymentVariant = { path: 'order/pay', loadingTitle: '支付中...', showRefusal: true, providerStep: true }
 
 /** The price supplement of the change-request detail (body `reservationId`, `pay_type`). */
-export const PAY_CHANGE_REQUEST: PaymentVariant = { path: 'order/pay', loadingTitle: '加载中...', showRefusal: false, providerStep: true, hideOnReply: false }
+export const PAY_CHANGE_REQUEST: PaymentVariant = { path: 'order/pay', loadingTitle: '加载中...', showRefusal: false, providerStep: true }
 
 /** The merchant's price difference (body `order_id`, `pay_type`). */
-export const PAY_DIFF: PaymentVariant = { path: 'order/payDiff', loadingTitle: '加载中...', showRefusal: false, providerStep: true, hideOnReply: true }
+export const PAY_DIFF: PaymentVariant = { path: 'order/payDiff', loadingTitle: '加载中...', showRefusal: false, providerStep: true }
 
 export interface PaymentRun {
   /** The pay request's body; its `pay_type` picks the provider. */
@@ -75,7 +73,9 @@ export function usePaymentCall(variant: PaymentVariant) {
       }
       let data: unknown
       try {
-        data = await $http<unknown>(variant.path, call.body, { noToast: !variant.showRefusal, noHide: !variant.hideOnReply })
+        // The indicator comes down with the reply: the provider's screen takes over from here, and the
+        // running call still keeps a second tap out.
+        data = await $http<unknown>(variant.path, call.body, { noToast: !variant.showRefusal })
       } catch {
         await finish(call.resultUrl)
         return 'refused'
@@ -85,7 +85,6 @@ export function usePaymentCall(variant: PaymentVariant) {
         await finish(call.resultUrl)
         return 'settled'
       }
-      if (variant.hideOnReply) ui.hideLoading()
       // The provider's order data goes over exactly as the service gave it; the outcome is read afresh.
       await payment.pay(provider, data).catch(() => undefined)
       await finish(call.resultUrl)
