@@ -65,7 +65,7 @@ export async function startServers(): Promise<Servers> {
   } catch (e) {
     service.kill()
     app.kill()
-    throw new Error(`${String(e)}\n${errors.get(service)}\n${errors.get(app)}`)
+    throw new Error(`${String(e)}\n${errors.get(service)}\n${errors.get(app)}`, { cause: e })
   }
   return {
     serviceUrl,
