@@ -8,7 +8,7 @@ function frame(withSpinner: boolean, text: string): HTMLElement {
   mask.className = 'kavro-toast-mask'
   const inner = document.createElement('div')
   inner.className = withSpinner ? 'kavro-toast kavro-loading' : 'kavro-toast'
-  inner.setAttribute('role', withSpinner ? 'status' : 'alert')
+  inner.setAttribute('role', 'status')
   if (withSpinner) {
     const spin = document.createElement('span')
     spin.className = 'kavro-toast-spin'
