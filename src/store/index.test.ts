@@ -114,6 +114,31 @@ describe('chat sockets', () => {
     expect(store.ws).toBe(host.test.sockets[1])
     expect(host.test.clock.pending()).toBe(1)
   })
+
+  it('a chat subscription follows its kind across a replaced socket and hears no other kind', async () => {
+    const { host, store } = setup({ token: 'm1', e_token: 'e1' })
+    const heard: string[] = []
+    const stopListening = store.onFrame('member', (t) => heard.push(t))
+    store.createWs()
+    store.createWss()
+    const [m1, e1] = host.test.sockets
+    m1.open()
+    e1.open()
+    m1.push('one')
+    e1.push('staff-only')
+    // the page's send fails after a drop; it asks for a new socket and keeps listening
+    m1.drop()
+    expect(await store.sendFrame('member', '{"msg":"x"}')).toBe(false)
+    store.createWs()
+    const m2 = host.test.sockets[2]
+    m2.open()
+    m2.push('two')
+    expect(await store.sendFrame('member', '{"msg":"y"}')).toBe(true)
+    expect(m2.sentFrames).toEqual(['{"msg":"y"}'])
+    stopListening()
+    m2.push('after')
+    expect(heard).toEqual(['one', 'two'])
+  })
 })
 
 describe('profiles', () => {

@@ -33,6 +33,9 @@ export const useStore = defineStore('main', () => {
   const reLaunchUrl = ['/pages/me/me', '/pages/index/index', '/pages/plim/plim'] as const
 
   const held: Record<Kind, Held | null> = { member: null, enterprise: null }
+  // Chat pages subscribe by kind: a subscription hears every frame of the kind's current socket and
+  // follows it when the store replaces that socket.
+  const listeners: Record<Kind, Set<(text: string) => void>> = { member: new Set(), enterprise: new Set() }
 
   function setConfig(v: AppConfig) {
     appConfig.value = v ?? {}
@@ -90,6 +93,10 @@ export const useStore = defineStore('main', () => {
     const socket = host.socket.connect(chatAddress(token), networkTimeout.connectSocket)
     const h: Held = { socket, timer: undefined }
     held[kind] = h
+    socket.addMessageListener((text) => {
+      if (held[kind] !== h) return
+      for (const fn of [...listeners[kind]]) fn(text)
+    })
     socket.onOpen(() => {
       // A socket that has been replaced meanwhile is ignored when it opens late, and closed so that it
       // does not stay open unowned.
@@ -105,6 +112,18 @@ export const useStore = defineStore('main', () => {
     const ended = () => stop(h)
     socket.onClose(ended)
     socket.onError(ended)
+  }
+
+  /** Listens to every frame of the kind's socket, now and after it is replaced; returns the unsubscribe. */
+  function onFrame(kind: Kind, fn: (text: string) => void): () => void {
+    listeners[kind].add(fn)
+    return () => listeners[kind].delete(fn)
+  }
+
+  /** Sends a text frame on the kind's open socket; false when there is none or the send failed. */
+  async function sendFrame(kind: Kind, text: string): Promise<boolean> {
+    const socket = kind === 'member' ? memberWs.value : enterpriseWs.value
+    return socket ? socket.send(text) : false
   }
 
   function createWs() {
@@ -134,5 +153,7 @@ export const useStore = defineStore('main', () => {
     loadUsers,
     createWs,
     createWss,
+    onFrame,
+    sendFrame,
   }
 })
