@@ -151,14 +151,16 @@ describe('PaymentCall', () => {
   })
 
   it.each([
-    ['payment page', PAY_ORDER, '加载中...'],
-    ['change fee', PAY_CHANGE_FEE, '支付中...'],
-    ['price difference', PAY_DIFF, '加载中...'],
-  ])('the %s shows "%s" until the reply, and no indicator covers the payment screen', async (_n, variant, title) => {
+    ['payment page', PAY_ORDER, '加载中...', true],
+    ['change fee', PAY_CHANGE_FEE, '支付中...', false],
+    ['price difference', PAY_DIFF, '加载中...', true],
+  ])('the %s shows "%s"; under the payment screen it stays up: %s', async (_n, variant, title, upAtPayment) => {
     const { host, done, loadingAtPayment } = await paying(variant, accepted(params), 1)
     expect(host.test.ui.loading).toMatchObject({ shown: true, title })
     await done
-    expect(loadingAtPayment).toEqual([false])
+    expect(loadingAtPayment).toEqual([upAtPayment])
+    // the result page never inherits the indicator
+    expect(host.test.ui.loading.shown).toBe(false)
   })
 
   it('pays once while a call is out', async () => {

@@ -19,19 +19,21 @@ export interface PaymentVariant {
   showRefusal: boolean
   /** Whether WeChat Pay and Alipay go on to the provider's payment screen. */
   providerStep: boolean
+  /** Whether the indicator comes down with the pay reply; otherwise it stays up under the provider's screen. */
+  hideOnReply: boolean
 }
 
 /** The payment page, and the order confirmation after it has created the order. */
-export const PAY_ORDER: PaymentVariant = { path: 'order/pay', loadingTitle: '加载中...', showRefusal: false, providerStep: true }
+export const PAY_ORDER: PaymentVariant = { path: 'order/pay', loadingTitle: '加载中...', showRefusal: false, providerStep: true, hideOnReply: false }
 
 /** The change fee of the reservation page (body `reservationId`, `pay_type`). */
-export const PAY_CHANGE_FEE: PaymentVariant = { path: 'order/pay', loadingTitle: '支付中...', showRefusal: true, providerStep: true }
+export const PAY_CHANGE_FEE: PaymentVariant = { path: 'order/pay', loadingTitle: '支付中...', showRefusal: true, providerStep: true, hideOnReply: true }
 
 /** The price supplement of the change-request detail (body `reservationId`, `pay_type`). */
-export const PAY_CHANGE_REQUEST: PaymentVariant = { path: 'order/pay', loadingTitle: '加载中...', showRefusal: false, providerStep: true }
+export const PAY_CHANGE_REQUEST: PaymentVariant = { path: 'order/pay', loadingTitle: '加载中...', showRefusal: false, providerStep: true, hideOnReply: false }
 
 /** The merchant's price difference (body `order_id`, `pay_type`). */
-export const PAY_DIFF: PaymentVariant = { path: 'order/payDiff', loadingTitle: '加载中...', showRefusal: false, providerStep: true }
+export const PAY_DIFF: PaymentVariant = { path: 'order/payDiff', loadingTitle: '加载中...', showRefusal: false, providerStep: true, hideOnReply: false }
 
 export interface PaymentRun {
   /** The pay request's body; its `pay_type` picks the provider. */
@@ -73,9 +75,9 @@ export function usePaymentCall(variant: PaymentVariant) {
       }
       let data: unknown
       try {
-        // The indicator comes down with the reply: the provider's screen takes over from here, and the
-        // running call still keeps a second tap out.
-        data = await $http<unknown>(variant.path, call.body, { noToast: !variant.showRefusal })
+        // The masked indicator stays up under the provider's screen (unless the variant says otherwise)
+        // and keeps further taps out until the result page takes over.
+        data = await $http<unknown>(variant.path, call.body, { noToast: !variant.showRefusal, noHide: !variant.hideOnReply })
       } catch {
         await finish(call.resultUrl)
         return 'refused'

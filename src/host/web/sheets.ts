@@ -30,7 +30,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?:
 
 /** A bottom sheet over the phone column; returns a function that closes it. */
 function sheet(title: string, body: HTMLElement[], buttons: SheetButton[], testId: string): () => void {
-  const mask = el('div', 'position:fixed;inset:0;background:rgba(0,0,0,.5);z-index:3000;display:flex;align-items:flex-end;justify-content:center')
+  const mask = el('div', 'position:fixed;inset:0;background:rgba(0,0,0,.5);z-index:4500;display:flex;align-items:flex-end;justify-content:center')
   mask.dataset.testid = testId
   const box = el('div', 'background:#fff;width:100%;max-width:480px;border-radius:16px 16px 0 0;padding:20px 20px calc(20px + env(safe-area-inset-bottom));font-family:PingFangSC,sans-serif;box-sizing:border-box')
   const badge = el('div', 'display:inline-block;background:#FFF3E0;color:#E65100;font-size:12px;padding:2px 8px;border-radius:10px;margin-bottom:10px', '模拟界面 · 非真实支付/授权')
