@@ -3,6 +3,7 @@
 // recorded toasts, modals, loading and navigation.
 import type { Host } from '..'
 import { PageStack, type PageEntry, type PageLoader } from '../stack'
+import { SocketEvents } from '../socketEvents'
 import type {
   ChosenFile,
   Clock,
@@ -158,32 +159,12 @@ export class ScriptedTransport {
 
 // ---- sockets -------------------------------------------------------------------------------------
 
-export class FakeSocket implements Socket {
+export class FakeSocket extends SocketEvents implements Socket {
   readonly sentFrames: string[] = []
   state: 'connecting' | 'open' | 'closed' = 'connecting'
   failSends = false
-  private readonly listeners = new Set<(t: string) => void>()
-  private readonly openFns: (() => void)[] = []
-  private readonly closeFns: (() => void)[] = []
-  private readonly errorFns: (() => void)[] = []
-  constructor(readonly url: string) {}
-  onOpen(fn: () => void) {
-    this.openFns.push(fn)
-  }
-  onClose(fn: () => void) {
-    this.closeFns.push(fn)
-  }
-  onError(fn: () => void) {
-    this.errorFns.push(fn)
-  }
-  addMessageListener(fn: (t: string) => void) {
-    this.listeners.add(fn)
-  }
-  removeMessageListener(fn: (t: string) => void) {
-    this.listeners.delete(fn)
-  }
-  listenerCount(): number {
-    return this.listeners.size
+  constructor(readonly url: string) {
+    super()
   }
   async send(text: string) {
     if (this.state !== 'open' || this.failSends) return false
@@ -193,23 +174,22 @@ export class FakeSocket implements Socket {
   close() {
     if (this.state === 'closed') return
     this.state = 'closed'
-    this.closeFns.forEach((f) => f())
+    this.emitClose()
   }
   /** The service accepts the connection. */
   open() {
     this.state = 'open'
-    this.openFns.forEach((f) => f())
+    this.emitOpen()
   }
   /** A frame arrives from the service. */
   push(frame: string | object) {
-    const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
-    for (const fn of [...this.listeners]) fn(text)
+    this.emitFrame(typeof frame === 'string' ? frame : JSON.stringify(frame))
   }
   /** The service or the network drops the connection. */
   drop() {
     this.state = 'closed'
-    this.errorFns.forEach((f) => f())
-    this.closeFns.forEach((f) => f())
+    this.emitError()
+    this.emitClose()
   }
 }
 

@@ -4,6 +4,7 @@ import { fireApp, type Host } from '..'
 import { PageStack, parseUrl, type PageEntry, type PageLoader } from '../stack'
 import type { Clock, Socket, StorageApi, SystemInfo, UiApi } from '../types'
 import { bindAddressBar } from './address'
+import { SocketEvents } from '../socketEvents'
 import { hideLoadingBox, showLoadingBox, showToastBox } from './toast'
 
 const PREFIX = 'kavro:'
@@ -94,46 +95,25 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
-export class WebSocketAdapter implements Socket {
+export class WebSocketAdapter extends SocketEvents implements Socket {
   private ws: WebSocket
-  private readonly messageListeners = new Set<(text: string) => void>()
-  private readonly openFns: (() => void)[] = []
-  private readonly closeFns: (() => void)[] = []
-  private readonly errorFns: (() => void)[] = []
 
   constructor(readonly url: string, timeout: number) {
+    super()
     this.ws = new WebSocket(url)
     const t = setTimeout(() => {
       if (this.ws.readyState === WebSocket.CONNECTING) this.ws.close()
     }, timeout)
     this.ws.onopen = () => {
       clearTimeout(t)
-      this.openFns.forEach((f) => f())
+      this.emitOpen()
     }
     this.ws.onclose = () => {
       clearTimeout(t)
-      this.closeFns.forEach((f) => f())
+      this.emitClose()
     }
-    this.ws.onerror = () => this.errorFns.forEach((f) => f())
-    this.ws.onmessage = (ev) => {
-      const text = typeof ev.data === 'string' ? ev.data : String(ev.data)
-      for (const fn of [...this.messageListeners]) fn(text)
-    }
-  }
-  onOpen(fn: () => void) {
-    this.openFns.push(fn)
-  }
-  onClose(fn: () => void) {
-    this.closeFns.push(fn)
-  }
-  onError(fn: () => void) {
-    this.errorFns.push(fn)
-  }
-  addMessageListener(fn: (text: string) => void) {
-    this.messageListeners.add(fn)
-  }
-  removeMessageListener(fn: (text: string) => void) {
-    this.messageListeners.delete(fn)
+    this.ws.onerror = () => this.emitError()
+    this.ws.onmessage = (ev) => this.emitFrame(typeof ev.data === 'string' ? ev.data : String(ev.data))
   }
   async send(text: string) {
     if (this.ws.readyState !== WebSocket.OPEN) return false
