@@ -8,6 +8,7 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'dev-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/host/test/setup.ts'],
       restoreMocks: true,
       testTimeout: 15000,
       server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
