@@ -2,6 +2,7 @@
 // tables every order page reads. Codes arrive as numbers or numeric texts and are compared by value; each
 // page kind has its own label table, because the same code reads differently on a list and on a detail.
 import { codeOf, isYes, labelOf, sameCode, type Code } from './codes'
+import type { GoodsRule } from './goods'
 import type { UserInfo } from './member'
 
 // ---- hotels --------------------------------------------------------------------------------------
@@ -46,23 +47,8 @@ export function mapPosition(latitude: number | string | null | undefined, longit
 
 // ---- the order -----------------------------------------------------------------------------------
 
-/** The package of an order (`ruleInfo`). */
-export interface OrderRule {
-  id?: number | string
-  name?: string
-  coverimage?: string
-  stay?: Code
-  food_beverage?: Code
-  boutique_flower_tea?: Code
-  room_snacks?: Code
-  cost_policy?: string
-  amenity?: string
-  media_technology?: string
-  bathroom_accessories?: string
-  toiletries?: string
-  in_hotel?: Code
-  [field: string]: unknown
-}
+/** The package of an order (`ruleInfo`): a package record as the order carries it. */
+export type OrderRule = Partial<GoodsRule>
 
 /** One guest of an order's reservation, with the guest's voucher. */
 export interface ReservationEntry {
@@ -217,19 +203,8 @@ export const ORDER_LIST_LABELS: Readonly<Record<number, string>> = {
   11: '已取消',
 }
 
-/** Titles of the member order detail; codes not here read "订单详情". */
-export const ORDER_DETAIL_TITLES: Readonly<Record<number, string>> = {
-  [-2]: '未支付',
-  0: '未预约',
-  1: '待预约',
-  4: '已预约',
-  5: '已确认',
-  12: '已核销',
-  7: '已完成',
-  8: '待评价',
-  9: '退款',
-  11: '已取消',
-}
+/** Titles of the member order detail: the list's labels but for 8, titled "待评价"; codes not here read "订单详情". */
+export const ORDER_DETAIL_TITLES: Readonly<Record<number, string>> = { ...ORDER_LIST_LABELS, 8: '待评价' }
 
 export const ORDER_DETAIL_DEFAULT_TITLE = '订单详情'
 

@@ -109,6 +109,18 @@ describe('order confirmation', () => {
     expect(app.t.transport.sent('order/pay')).toHaveLength(1)
   })
 
+  it.each([
+    ['a refusal without a message', { code: 400, msg: '' } as Scripted],
+    ['a transport failure', { fail: 'request:fail' } as Scripted],
+  ])('leaves no indicator turning after %s of the order', async (_n, reply) => {
+    const app = await open({ 'order/addOrder': reply })
+    await app.page().find('[data-testid=create-order]').trigger('click')
+    await app.settle()
+    expect(app.t.ui.loading.shown).toBe(false)
+    expect(app.t.transport.sent('order/pay')).toHaveLength(0)
+    expect(app.stack()).toEqual(['/pages/hotel/detail', '/pages/order/create'])
+  })
+
   it('sends one order for a double tap', async () => {
     const app = await open()
     const button = app.page().find('[data-testid=create-order]')
