@@ -182,48 +182,56 @@ function changeRecord(c: SeedChange | null) {
   return c ? { ...c } : {}
 }
 
+/** What an order's record and its list row say alike. */
+function orderBasics(o: SeedOrder) {
+  const { rule, goods } = ruleOf(o)
+  return {
+    id: o.id,
+    order_no: o.order_no,
+    is_pay: o.is_pay,
+    order_is_pay: o.order_is_pay,
+    reservation_status: o.reservation_status,
+    num: o.num,
+    all_price: yuan(o.all_cents),
+    mobile: o.mobile,
+    rule_name: rule.name,
+    goods_name: goods.name,
+    name_title: goods.name_title,
+    in_hotel: rule.in_hotel,
+    negotiate_price: o.changelist ? o.changelist.negotiate_price : null,
+    diff_money: yuan(o.diff_cents),
+    in_stime: o.in_stime,
+    use_time: o.use_time,
+    use_name: o.use_name,
+  }
+}
+
 /** The `Order` of "order/info" (and of the consoles' order calls). */
 export function orderRecord(ctx: Ctx, o: SeedOrder) {
   const { rule, goods } = ruleOf(o)
   const state = getState()
   const buyer = state.memberById(o.member_id)
   return {
-    id: o.id,
-    order_no: o.order_no,
-    is_pay: o.is_pay,
-    order_is_pay: o.order_is_pay,
+    ...orderBasics(o),
     negotiate_is_pay: o.negotiate_is_pay,
-    reservation_status: o.reservation_status,
     change_status: o.change_status,
     pay_type: o.pay_type,
     ctime: o.ctime,
     pay_time: o.pay_time,
-    num: o.num,
-    all_price: yuan(o.all_cents),
     pay_money: yuan(o.all_cents),
-    mobile: o.mobile,
     rule_id: rule.id,
-    rule_name: rule.name,
     rule_price: rule.price,
     ruleInfo: rulePackageRecord(ctx, rule),
     labelArr: [...rule.labels],
-    goods_name: goods.name,
-    name_title: goods.name_title,
     address: goods.address,
     latitude: goods.latitude,
     longitude: goods.longitude,
     can_use_valid_dates: o.can_use_valid_dates,
-    in_hotel: rule.in_hotel,
     hotelInfo: hotelRecord(orderStore.hotels.find((h) => h.id === o.hotel_id)),
     detailList: o.detailList.map((e) => ({ ...e, share_url: pic(ctx, `/static/voucher/${e.verification_code}.png`) })),
     changelistList: changeRecord(o.changelist),
     uinfo: partialMember(ctx, buyer),
     puinfo: partialMember(ctx, buyer && buyer.pid ? state.memberById(buyer.pid) : undefined),
-    negotiate_price: o.changelist ? o.changelist.negotiate_price : null,
-    diff_money: yuan(o.diff_cents),
-    in_stime: o.in_stime,
-    use_time: o.use_time,
-    use_name: o.use_name,
     verification_code: o.verification_code,
     reservation_count: o.detailList.length,
   }
@@ -231,30 +239,14 @@ export function orderRecord(ctx: Ctx, o: SeedOrder) {
 
 /** One row of an order list. */
 export function orderListItem(ctx: Ctx, o: SeedOrder) {
-  const { rule, goods } = ruleOf(o)
+  const { rule } = ruleOf(o)
   const first = o.detailList[0]
   return {
-    id: o.id,
-    order_no: o.order_no,
+    ...orderBasics(o),
     pay_time: o.pay_time || o.ctime,
-    is_pay: o.is_pay,
-    reservation_status: o.reservation_status,
-    order_is_pay: o.order_is_pay,
-    name_title: goods.name_title,
-    goods_name: goods.name,
     coverimage: pic(ctx, rule.coverimage),
     rcoverimage: pic(ctx, rule.coverimage),
-    rule_name: rule.name,
-    num: o.num,
-    all_price: yuan(o.all_cents),
-    use_time: o.use_time,
-    in_stime: o.in_stime,
-    in_hotel: rule.in_hotel,
-    diff_money: yuan(o.diff_cents),
-    negotiate_price: o.changelist ? o.changelist.negotiate_price : null,
     u_nickname: getState().memberById(o.member_id)?.nickname ?? '',
-    use_name: o.use_name,
-    mobile: o.mobile,
     reservation_start: first?.reservation_start ?? '',
     reservation_end: first?.reservation_end ?? '',
   }
@@ -432,27 +424,26 @@ function seedOrders(): void {
   })
   // Paid, waiting for the member's reservation.
   make(601, 2, (o) => settlePaid(o, 3))
+  // Paid, then reserved for `guests` and moved on to `status` by the venue.
+  const reserved = (o: SeedOrder, payType: number, status: number, guests: SeedEntry[]) => {
+    settlePaid(o, payType)
+    o.is_pay = status
+    o.in_stime = now()
+    o.detailList = guests
+  }
   // Reserved stay that needs an accommodation hotel, waiting for the venue.
   make(201, 1, (o) => {
-    settlePaid(o, 2)
-    o.is_pay = OrderCode.reserved
+    reserved(o, 2, OrderCode.reserved, entries(o.id, 1, 10, 11))
     o.reservation_status = 1
-    o.in_stime = now()
-    o.detailList = entries(o.id, 1, 10, 11)
   })
   // Confirmed by the venue: vouchers shown, dates may be changed.
   make(101, 2, (o) => {
-    settlePaid(o, 1)
-    o.is_pay = OrderCode.confirmed
+    reserved(o, 1, OrderCode.confirmed, entries(o.id, 2, 14, 16))
     o.change_status = 1
-    o.in_stime = now()
-    o.detailList = entries(o.id, 2, 14, 16)
   })
   // Verified at the venue.
   make(1001, 1, (o) => {
-    settlePaid(o, 3)
-    o.is_pay = OrderCode.verified
-    o.detailList = entries(o.id, 1, -3, -3, true)
+    reserved(o, 3, OrderCode.verified, entries(o.id, 1, -3, -3, true))
     o.use_time = daysFromToday(-3)
     o.use_name = '张旅行'
     o.verification_code = o.detailList[0].verification_code
