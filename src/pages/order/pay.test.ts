@@ -88,6 +88,9 @@ describe('payment page', () => {
     await button.trigger('click')
     expect(app.t.transport.sent('order/pay')).toHaveLength(1)
     expect(app.t.ui.loading).toMatchObject({ shown: true, title: '加载中...' })
+    // the pay method of the call that is out stays as sent
+    await app.page().find('[data-testid=pay-row-1]').trigger('click')
+    expect(app.page().find('[data-testid=pay-row-3]').attributes('data-checked')).toBe('1')
     app.t.transport.last('order/pay')!.respond({ code: 400, msg: '订单已关闭' })
     await app.settle()
     expect(app.t.ui.toasts).toEqual([])
