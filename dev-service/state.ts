@@ -110,7 +110,8 @@ export function now(): string {
 let demoHash = ''
 const DEMO_HASH = () => (demoHash ||= hashPassword(DEMO.member.password))
 
-function member(id: number, mobile: string, nickname: string, extra: Partial<Member> = {}): Member {
+/** A member record with the defaults of a new account (the demo password unless `extra` says otherwise). */
+export function makeMember(id: number, mobile: string, nickname: string, extra: Partial<Member> = {}): Member {
   return {
     id,
     mobile,
@@ -140,11 +141,11 @@ function member(id: number, mobile: string, nickname: string, extra: Partial<Mem
 
 function seedMembers(): Member[] {
   return [
-    member(1001, DEMO.member.mobile, '旅行家小K', { score: '5000.00', freeze_money: '200.00', cumulative_gain: '320.00', birthday: '1995-06-18', areaList: '上海市,上海市,浦东新区' }),
-    member(1002, DEMO.merchant.mobile, '海岛假日商户', { is_merchant: 2, merchantapplyStatus: 1, score: '12800.50' }),
-    member(1003, DEMO.agent.mobile, '城市代理阿杰', { is_agent: 2, agentApplyStatus: 1, score: '860.00', pid: 0 }),
-    member(1004, '13800000004', '山野徒步者', { pid: 1003 }),
-    member(1005, '13800000005', '背包客Lily', { pid: 1004 }),
+    makeMember(1001, DEMO.member.mobile, '旅行家小K', { score: '5000.00', freeze_money: '200.00', cumulative_gain: '320.00', birthday: '1995-06-18', areaList: '上海市,上海市,浦东新区' }),
+    makeMember(1002, DEMO.merchant.mobile, '海岛假日商户', { is_merchant: 2, merchantapplyStatus: 1, score: '12800.50' }),
+    makeMember(1003, DEMO.agent.mobile, '城市代理阿杰', { is_agent: 2, agentApplyStatus: 1, score: '860.00', pid: 0 }),
+    makeMember(1004, '13800000004', '山野徒步者', { pid: 1003 }),
+    makeMember(1005, '13800000005', '背包客Lily', { pid: 1004 }),
   ]
 }
 

@@ -1,7 +1,7 @@
 // Member sign-in, registration and password reset: SMS codes per mobile and purpose, the carrier tokens
 // of the simulated one-tap sheet, and the member tokens they are exchanged for.
 import { randomBytes, randomInt } from 'node:crypto'
-import { DEMO, getState, hashPassword, now, onReset, passwordMatches, type Member } from '../state'
+import { DEMO, getState, hashPassword, makeMember, now, onReset, passwordMatches, type Member } from '../state'
 import { devHook, route, Refusal, type Ctx } from '../server'
 
 export type SmsPurpose = 'login' | 'reg' | 'reset'
@@ -134,30 +134,9 @@ route('login/doReg', (ctx) => {
   useCode(mobile, 'reg', text(ctx.body.code))
   const state = getState()
   const id = state.nextId('member')
-  state.members.push({
-    id,
-    mobile,
-    password: hashPassword(pass),
-    nickname: 'KAVRO' + mobile.slice(-4),
-    avatar: '/static/avatar/default.png',
-    gender: 0,
-    birthday: '',
-    areaList: '',
-    score: '0.00',
-    freeze_money: '0.00',
-    cumulative_gain: '0.00',
-    is_agent: 1,
-    is_merchant: 1,
-    is_enterprise: 1,
-    ali_user_id: null,
-    wx_id: null,
-    invite_code: 'K' + String(100000 + id),
-    pid,
-    agentApplyStatus: 4,
-    merchantapplyStatus: 4,
-    enterpriseApplyStatus: 4,
-    ctime: now(),
-  })
+  state.members.push(
+    makeMember(id, mobile, 'KAVRO' + mobile.slice(-4), { password: hashPassword(pass), avatar: '/static/avatar/default.png', pid, ctime: now() }),
+  )
   ctx.log(`registered member ${id} (${mobile}), inviter ${pid || 'none'}`)
   return null
 })

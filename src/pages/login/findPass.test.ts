@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openApp } from '@/host/test/harness'
+import { formDriver } from './testing'
 
 const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const fixture = (name: string) => async () => ({ default: defineComponent({ setup: () => () => h('div', name) }) })
@@ -11,12 +12,7 @@ async function openFind(reset = ok() as { code: number; msg: string; data: unkno
   app.t.transport.reply('login/updatePassByMobile', (req) => ('pass' in req.body ? reset : ok()))
   await app.host.router.navigateTo('/pages/login/findPass')
   await app.settle()
-  const click = async (id: string) => {
-    await app.page().find(`[data-testid=${id}]`).trigger('click')
-    await app.settle()
-  }
-  const type = (id: string, v: string) => app.page().find(`[data-testid=${id}]`).setValue(v)
-  return { app, t: app.t, click, type }
+  return { app, t: app.t, ...formDriver(app) }
 }
 
 describe('password reset', () => {

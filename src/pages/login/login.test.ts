@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { OneTapResult } from '@/host'
 import { openApp, type HarnessOptions } from '@/host/test/harness'
 import { settings } from '@/config'
+import { formDriver } from './testing'
 
 const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const refused = (msg: string) => ({ code: 400, msg, data: null })
@@ -20,22 +21,27 @@ async function openLogin(options: HarnessOptions = {}, oneTap: OneTapResult[] = 
   app.t.oneTapResults = oneTap
   await app.host.router.reLaunch('/pages/login/login')
   await app.settle()
-  const page = () => app.page()
-  const click = async (id: string) => {
-    await page().find(`[data-testid=${id}]`).trigger('click')
-    await app.settle()
-  }
-  const type = async (id: string, value: string) => {
-    await page().find(`[data-testid=${id}]`).setValue(value)
-  }
-  return { app, t: app.t, page, click, type }
+  return { app, t: app.t, page: () => app.page(), ...formDriver(app) }
 }
 
 describe('one-tap sign-in', () => {
   it('starts by itself on load with the authorisation string, 10000 ms and the plugin page look', async () => {
-    const { t } = await openLogin()
-    expect(t.oneTapCalls.auth).toEqual([settings.oneTapAuth])
-    expect(t.oneTapCalls.timeouts).toEqual([10000])
+    const app = await openApp(null, { loaders })
+    app.t.oneTapResults = [{ resultCode: '600001' }]
+    // Records the look the page asks of the plugin's page.
+    const looks: unknown[] = []
+    const real = app.host.plugins.oneTap
+    app.host.plugins.oneTap = () => {
+      const plugin = real()
+      return { ...plugin, getLoginToken: (ms, ui, cb) => (looks.push(ui), plugin.getLoginToken(ms, ui, cb)) }
+    }
+    await app.host.router.reLaunch('/pages/login/login')
+    await app.settle()
+    expect(app.t.oneTapCalls.auth).toEqual([settings.oneTapAuth])
+    expect(app.t.oneTapCalls.timeouts).toEqual([10000])
+    expect(looks).toEqual([
+      { setNavUi: { bgColor: '#005AE5' }, setLogoUi: { imgPath: 'static/imgs/login/loginLogo.png', top: '30', width: '80', height: '80' } },
+    ])
   })
 
   it.each([
@@ -84,13 +90,19 @@ describe('one-tap sign-in', () => {
 })
 
 describe('password and SMS sign-in', () => {
-  it('signs in by password with the whole form: toast, token, profile and socket, home relaunched', async () => {
-    const { t, app, click, type } = await openLogin({ replies: { 'login/loginPass': ok({ token: 'member-2' }), 'personal/info': ok({ uInfo: { id: 7 } }) } })
-    await type('mobile', '13800000001')
-    await type('pass', 'kavro123')
+  it.each([
+    ['password', 'login/loginPass', { mobile: '13800000001', code: '', pass: 'kavro123' }],
+    ['SMS code', 'login/loginSms', { mobile: '13800000001', code: '123456', pass: '' }],
+  ])('signs in by %s with the whole form: toast, token, profile and socket, home relaunched', async (_mode, path, form) => {
+    const { t, app, click, type } = await openLogin({ replies: { [path]: ok({ token: 'member-2' }), 'personal/info': ok({ uInfo: { id: 7 } }) } })
+    await type('mobile', form.mobile)
+    if (form.code) {
+      await click('to-sms')
+      await type('code', form.code)
+    } else await type('pass', form.pass)
     await click('agree-tick')
     await click('submit')
-    expect(t.transport.last('login/loginPass')!.body).toEqual({ mobile: '13800000001', code: '', pass: 'kavro123' })
+    expect(t.transport.last(path)!.body).toEqual(form)
     expect(t.ui.toasts).toEqual(['登陆成功'])
     expect(t.storage.getText('token')).toBe('member-2')
     expect(t.transport.sent('personal/info')).toHaveLength(1)

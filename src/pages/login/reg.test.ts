@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openApp } from '@/host/test/harness'
 import { useStore } from '@/store'
+import { formDriver } from './testing'
 
 const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const fixture = (name: string) => async () => ({ default: defineComponent({ setup: () => () => h('div', name) }) })
@@ -13,17 +14,13 @@ async function openReg(url: string, pid: string | number = 0) {
   useStore().setPid(pid)
   await app.host.router.navigateTo(url)
   await app.settle()
-  const click = async (id: string) => {
-    await app.page().find(`[data-testid=${id}]`).trigger('click')
-    await app.settle()
-  }
-  const type = (id: string, v: string) => app.page().find(`[data-testid=${id}]`).setValue(v)
-  return { app, t: app.t, click, type }
+  return { app, t: app.t, ...formDriver(app) }
 }
 
 describe('registration from the sign-in page', () => {
   it.each([
     [0, ''],
+    ['0', ''],
     ['', ''],
     ['K101003', 'K101003'],
   ])('store pid %j is sent as invite_code %j', async (pid, sent) => {
