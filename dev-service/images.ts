@@ -38,6 +38,24 @@ const icons: Record<string, () => string> = {
   '/privacy/save.png': () => privacyIcon(`<path d="M10 16a3 3 0 013-3h8l3 4h11a3 3 0 013 3v13a3 3 0 01-3 3H13a3 3 0 01-3-3z" fill="none" stroke="#fff" stroke-width="2.6" stroke-linejoin="round"/>`),
   '/static/sc.png': () => svg(48, 48, `<path d="M24 40s-14-8.6-14-19a8 8 0 0114-5 8 8 0 0114 5c0 10.4-14 19-14 19z" fill="none" stroke="#666" stroke-width="3"/>`),
   '/static/sc-f.png': () => svg(48, 48, `<path d="M24 40s-14-8.6-14-19a8 8 0 0114-5 8 8 0 0114 5c0 10.4-14 19-14 19z" fill="#E71820"/>`),
+  // the facilities and services of the venues
+  '/static/facility/wifi.png': () => facilityIcon(`<path d="M24 42a34 34 0 0148 0M32 51a22 22 0 0132 0M40 60a10 10 0 0116 0"/><circle cx="48" cy="68" r="4" fill="${BLUE}" stroke="none"/>`),
+  '/static/facility/parking.png': () => facilityIcon(`<rect x="26" y="24" width="44" height="48" rx="10"/><path d="M42 62V36h8a7 7 0 010 14h-8"/>`),
+  '/static/facility/pool.png': () => facilityIcon(`<path d="M38 56V30a6 6 0 0112 0M58 56V30a6 6 0 00-12 0M38 38h20M38 48h20"/><path d="M22 64c6 5 11 5 17 0s11-5 17 0 11 5 17 0"/>`),
+  '/static/facility/gym.png': () => facilityIcon(`<path d="M34 48h28M26 36v24M34 32v32M62 32v32M70 36v24"/>`),
+  '/static/facility/restaurant.png': () => facilityIcon(`<path d="M34 24v18a6 6 0 0012 0V24M40 24v48M60 72V24c-7 4-10 12-10 22h10"/>`),
+  '/static/facility/spring.png': () => facilityIcon(`<path d="M24 60c8 8 40 8 48 0M30 70c10 5 26 5 36 0"/><path d="M38 48c-5-6 5-10 0-18M48 48c-5-6 5-10 0-18M58 48c-5-6 5-10 0-18"/>`),
+  '/static/facility/airport.png': () => facilityIcon(`<path d="M48 22c3 0 4 3 4 6v14l20 12v6l-20-6v10l6 5v5l-10-3-10 3v-5l6-5V54l-20 6v-6l20-12V28c0-3 1-6 4-6z"/>`),
+  '/static/facility/kids.png': () => facilityIcon(`<circle cx="48" cy="34" r="9"/><path d="M32 74l6-22h20l6 22M38 58l-10-6M58 58l10-6"/>`),
+  '/static/facility/luggage.png': () => facilityIcon(`<rect x="30" y="34" width="36" height="36" rx="6"/><path d="M40 34v-8h16v8M40 46v12M56 46v12M36 76h4M56 76h4"/>`),
+  '/static/facility/desk.png': () => facilityIcon(`<path d="M26 62h44M30 62V52a18 18 0 0136 0v10M48 34v-6M42 28h12M24 70h48"/>`),
+  '/static/facility/laundry.png': () => facilityIcon(`<rect x="28" y="22" width="40" height="52" rx="6"/><circle cx="48" cy="52" r="12"/><path d="M34 32h6"/>`),
+  '/static/facility/guide.png': () => facilityIcon(`<path d="M24 32l16-6 16 6 16-6v38l-16 6-16-6-16 6zM40 26v38M56 32v38"/>`),
+}
+
+/** A facility: its pictogram drawn in blue lines on the light tile of the generic icons. */
+function facilityIcon(lines: string): string {
+  return svg(96, 96, `<rect x="4" y="4" width="88" height="88" rx="22" fill="#EAF1FE"/><g fill="none" stroke="${BLUE}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${lines}</g>`)
 }
 
 function privacyIcon(inner: string): string {

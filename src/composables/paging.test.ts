@@ -15,6 +15,16 @@ function scripted() {
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
+/** A list of pages of two rows whose full first page has arrived (call 0). */
+async function loaded() {
+  const s = scripted()
+  const list = usePagedList<Row>(s.fetch, { limit: 2 })
+  void list.reload()
+  s.calls[0].resolve(rows(1, 2))
+  await flush()
+  return { s, list }
+}
+
 describe('usePagedList', () => {
   it('appends full pages and ends on a short page', async () => {
     const s = scripted()
@@ -38,22 +48,14 @@ describe('usePagedList', () => {
   })
 
   it('sends at most one next page at a time', async () => {
-    const s = scripted()
-    const list = usePagedList<Row>(s.fetch, { limit: 2 })
-    void list.reload()
-    s.calls[0].resolve(rows(1, 2))
-    await flush()
+    const { s, list } = await loaded()
     void list.next()
     void list.next()
     expect(s.calls.map((c) => c.page)).toEqual([1, 2])
   })
 
   it('recovers from a failed next page: same page again, rows kept', async () => {
-    const s = scripted()
-    const list = usePagedList<Row>(s.fetch, { limit: 2 })
-    void list.reload()
-    s.calls[0].resolve(rows(1, 2))
-    await flush()
+    const { s, list } = await loaded()
     void list.next()
     s.calls[1].reject(new Error('network'))
     await flush()
@@ -68,11 +70,7 @@ describe('usePagedList', () => {
   })
 
   it('drops a next page that a reload has superseded', async () => {
-    const s = scripted()
-    const list = usePagedList<Row>(s.fetch, { limit: 2 })
-    void list.reload()
-    s.calls[0].resolve(rows(1, 2))
-    await flush()
+    const { s, list } = await loaded()
     void list.next()
     void list.reload()
     s.calls[2].resolve(rows(10, 2))
@@ -99,11 +97,7 @@ describe('usePagedList', () => {
   })
 
   it('replaces the rows on reload and pages on from there', async () => {
-    const s = scripted()
-    const list = usePagedList<Row>(s.fetch, { limit: 2 })
-    void list.reload()
-    s.calls[0].resolve(rows(1, 2))
-    await flush()
+    const { s, list } = await loaded()
     void list.next()
     s.calls[1].resolve(rows(3, 2))
     await flush()
@@ -116,11 +110,7 @@ describe('usePagedList', () => {
   })
 
   it('keeps the rows when a reload fails', async () => {
-    const s = scripted()
-    const list = usePagedList<Row>(s.fetch, { limit: 2 })
-    void list.reload()
-    s.calls[0].resolve(rows(1, 2))
-    await flush()
+    const { s, list } = await loaded()
     void list.reload()
     s.calls[1].reject(new Error('refused'))
     await flush()

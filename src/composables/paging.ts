@@ -8,7 +8,7 @@
 //
 // The refs can be destructured, or the whole wrapped in reactive() for templates (`list.rows`).
 import { ref, type Ref } from 'vue'
-import { currentPage, getHost, stopPullDownRefresh } from '../host'
+import { currentPage, getHost, onPullDownRefresh, stopPullDownRefresh, type PageInstance } from '../host'
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -61,10 +61,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<T[]>, optio
     try {
       await load(1, true)
     } finally {
-      if (pulled && owner?.refreshing) {
-        if (getHost().router.top() === owner) stopPullDownRefresh()
-        else owner.refreshing = false
-      }
+      if (pulled) endPullDown(owner)
     }
   }
 
@@ -74,4 +71,24 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<T[]>, optio
   }
 
   return { rows, state, page, reload, next }
+}
+
+/**
+ * Ends the pull-down indicator of `page`, also when another page has opened on top of it while the
+ * reload was out (the host's own call ends only the top page's).
+ */
+function endPullDown(page: PageInstance | undefined): void {
+  if (!page?.refreshing) return
+  if (getHost().router.top() === page) stopPullDownRefresh()
+  else page.refreshing = false
+}
+
+/** Pull-down on a page that is not a paged list: runs `load`, then ends the page's indicator however it went. */
+export function onPullDownReload(load: () => Promise<unknown>): void {
+  const owner = currentPage()
+  onPullDownRefresh(() => {
+    void load()
+      .catch(() => undefined)
+      .finally(() => endPullDown(owner))
+  })
 }

@@ -139,6 +139,17 @@ describe('product detail', () => {
       await click(app, 'section-tab-0')
       expect(app.t.ui.scrolls.at(-1)).toEqual({ scrollTop: 802 })
     })
+    it('takes the anchors again when a picture of the introduction arrives, and at no other time', async () => {
+      const app = await openMeasured(ok(product({ goodscontent: '<p>海景</p><img src="https://img.test/intro.png">' })))
+      await scroll(app, 900)
+      // the sections have moved down, but nothing has been measured since the load
+      app.t.measures['#commentTop'] = { top: 3500, height: 1, width: 375, left: 0 }
+      await click(app, 'section-tab-4')
+      expect(app.t.ui.scrolls.at(-1)).toEqual({ scrollTop: 3200 - 74 - 60 })
+      app.page().find('.rich img').element.dispatchEvent(new Event('load'))
+      await click(app, 'section-tab-4')
+      expect(app.t.ui.scrolls.at(-1)).toEqual({ scrollTop: 3500 - 74 - 60 })
+    })
   })
 
   describe('package popup', () => {

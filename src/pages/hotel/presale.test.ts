@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, type Harness } from '@/host/test/harness'
+import type { Scripted } from '@/host/test'
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const loaders = { 'pages/hotel/preBook': async () => ({ default: defineComponent({ setup: () => () => h('div', 'preBook') }) }) }
@@ -10,8 +11,9 @@ const cats = (withSuite = true) => [
   { id: 13, name: '行政楼层', list: [] },
 ]
 
-async function openPresale(...replies: unknown[]): Promise<Harness> {
-  return openPage('/pages/hotel/presale?id=1', { loaders, storage: { token: 'member-1' }, replies: { 'index/getRuleById': replies.map((r) => ok({ ruleCateList: r })) } })
+/** Each reply a category list, or a scripted reply of its own. */
+async function openPresale(...replies: (unknown[] | Scripted)[]): Promise<Harness> {
+  return openPage('/pages/hotel/presale?id=1', { loaders, storage: { token: 'member-1' }, replies: { 'index/getRuleById': replies.map((r) => (Array.isArray(r) ? ok({ ruleCateList: r }) : r)) } })
 }
 
 const groups = (app: Harness) => app.page().findAll('[data-testid=presale-group] .group-title').map((g) => g.text())
@@ -58,5 +60,22 @@ describe('presale page', () => {
     expect(highlighted(app)).toEqual([])
     await chip(app, '全部')
     expect(groups(app)).toEqual(['豪华海景房（2）'])
+  })
+
+  it('a reload answered after another page opened on top still ends its own indicator', async () => {
+    const app = await openPresale(cats(), () => undefined)
+    const presale = app.host.router.top()!
+    app.host.router.pullDown()
+    await app.settle()
+    await app.page().findAll('[data-testid=package-buy]')[0].trigger('click')
+    await app.settle()
+    expect(app.stack().at(-1)).toBe('/pages/hotel/preBook')
+    app.t.transport.last('index/getRuleById')!.respond({ code: 400, msg: '商品已下架' })
+    await app.settle()
+    expect(presale.refreshing).toBe(false)
+    await app.host.router.navigateBack()
+    await app.settle()
+    // the page can be pulled down again
+    expect(app.host.router.pullDown()).toBe(true)
   })
 })
