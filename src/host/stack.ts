@@ -219,9 +219,9 @@ export class PageStack {
     return true
   }
 
-  stopPullDownRefresh(): void {
-    const top = this.top()
-    if (top) top.refreshing = false
+  /** Ends the refresh indicator of a page, the top one unless another is named. */
+  stopPullDownRefresh(page: PageInstance | undefined = this.top()): void {
+    if (page) page.refreshing = false
     this.emit('refresh')
   }
 
