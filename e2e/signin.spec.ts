@@ -15,10 +15,10 @@ async function onPage(page: Page, path: string) {
   await expect(topPage(page)).toHaveAttribute('data-path', path)
 }
 
-/** Home is relaunched: the home page, or, while it is not built yet, the failure screen naming it. */
+/** Home is relaunched: the home page alone on the stack. */
 async function atHome(page: Page) {
-  const home = page.locator('.kavro-page[data-top="1"][data-path="pages/index/index"]')
-  await expect(home.or(page.getByRole('alert').filter({ hasText: '/pages/index/index' }))).toBeVisible()
+  await onPage(page, 'pages/index/index')
+  await expect(page.locator('.kavro-page')).toHaveCount(1)
 }
 
 async function tick(page: Page) {
@@ -33,8 +33,7 @@ async function signInByPassword(app: App, account: { mobile: string; password: s
   await top.getByPlaceholder('请输入登录密码').fill(account.password)
   await tick(app.page)
   await top.getByText('登 录').click()
-  // Until the home page is built its failure screen takes the toast's place at once.
-  await expect(app.page.getByText('登陆成功').or(app.page.getByRole('alert'))).toBeVisible()
+  await expect(app.page.getByText('登陆成功')).toBeVisible()
   await atHome(app.page)
 }
 
@@ -45,13 +44,7 @@ async function storedToken(page: Page): Promise<string> {
 test.describe('member sign-in', () => {
   test('a new user accepts the privacy prompt, registers with the SMS code and signs in', async ({ app, page }) => {
     await app.open()
-    // The home page opens the prompt on top of itself; until the home page is built, open it by its address.
-    const prompt = page.locator('.kavro-page[data-top="1"][data-path="pages/index/xy"]')
-    await expect(prompt.or(page.getByRole('alert'))).toBeVisible()
-    if (!(await prompt.isVisible())) {
-      await app.open('/pages/index/xy')
-      await page.reload()
-    }
+    // The home page opens the prompt on top of itself.
     await onPage(page, 'pages/index/xy')
 
     // The phone-state notice drops from the top; a tap outside it closes it.
@@ -144,8 +137,7 @@ test.describe('member sign-in', () => {
     // The order confirmation reads its package with the member token.
     await app.open('/pages/order/create?id=1')
     const signIn = page.locator('.kavro-page[data-top="1"][data-path="pages/login/login"]')
-    await expect(signIn.or(page.getByRole('alert'))).toBeVisible()
-    test.skip(!(await signIn.isVisible()), 'the order confirmation is not built yet')
+    await expect(signIn).toBeVisible()
     // on top of the page that asked, which stays below
     await expect(page.locator('.kavro-page[data-path="pages/order/create"]')).toHaveCount(1)
     await declineOneTap(page)
