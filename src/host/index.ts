@@ -78,9 +78,9 @@ export const onPullDownRefresh = hook('pullDownRefresh')
 export const onReachBottom = hook('reachBottom')
 export const onPageScroll = hook<{ scrollTop: number }>('pageScroll')
 
-/** Ends the refresh indicator of the given page (a page's own, captured at setup), or of the top page. */
-export function stopPullDownRefresh(page?: PageInstance): void {
-  getHost().router.stopPullDownRefresh(page)
+/** Ends the refresh indicator of the top page. */
+export function stopPullDownRefresh(): void {
+  getHost().router.stopPullDownRefresh()
 }
 
 // ---- app hooks -----------------------------------------------------------------------------------
