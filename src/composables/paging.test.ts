@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList } from './paging'
+import { usePagedList, type PagedReply } from './paging'
 
 interface Row {
   id: number
@@ -116,5 +116,23 @@ describe('usePagedList', () => {
     await flush()
     expect(list.rows.value.map((r) => r.id)).toEqual([1, 2])
     expect(list.state.value).toBe('error')
+  })
+
+  it('applies the rest of a reply with its rows, and drops it with a superseded page', async () => {
+    const applied: string[] = []
+    const calls: { resolve: (r: PagedReply<Row>) => void }[] = []
+    const list = usePagedList<Row>(() => new Promise<PagedReply<Row>>((resolve) => calls.push({ resolve })), { limit: 2 })
+    const reply = (name: string, from: number) => ({ rows: rows(from, 2), apply: () => applied.push(name) })
+    void list.reload()
+    calls[0].resolve(reply('page 1', 1))
+    await flush()
+    void list.next()
+    void list.reload()
+    calls[2].resolve(reply('new page 1', 10))
+    await flush()
+    calls[1].resolve(reply('old page 2', 3))
+    await flush()
+    expect(applied).toEqual(['page 1', 'new page 1'])
+    expect(list.rows.value.map((r) => r.id)).toEqual([10, 11])
   })
 })

@@ -25,12 +25,18 @@ export interface PagedList<T> {
   next(): Promise<void>
 }
 
+/**
+ * A page as the fetcher gives it: the rows alone, or the rows with the rest of the reply (`apply`), which
+ * lands together with them and is dropped with them when a newer request has superseded the page.
+ */
+export type PagedReply<T> = T[] | { rows: T[]; apply(): void }
+
 export interface PagedOptions {
   /** Rows of a full page; fewer end the list. */
   limit?: number
 }
 
-export function usePagedList<T>(fetchPage: (page: number) => Promise<T[]>, options: PagedOptions = {}): PagedList<T> {
+export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedReply<T>>, options: PagedOptions = {}): PagedList<T> {
   const limit = options.limit ?? 10
   const rows = ref([]) as Ref<T[]>
   const state = ref<PagedState>('idle')
@@ -43,9 +49,11 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<T[]>, optio
     const mine = ++generation
     state.value = 'loading'
     try {
-      const items = await fetchPage(n)
+      const reply = await fetchPage(n)
       if (mine !== generation) return
+      const items = Array.isArray(reply) ? reply : reply?.rows
       const list = Array.isArray(items) ? items : []
+      if (!Array.isArray(reply)) reply?.apply()
       if (replace) rows.value = list
       else rows.value.push(...list)
       page.value = n

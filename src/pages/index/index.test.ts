@@ -87,6 +87,18 @@ describe('home page', () => {
     expect(app.host.router.top()!.refreshing).toBe(false)
   })
 
+  it('drops a next page, carousel and all, that a pull-down has superseded', async () => {
+    const app = await openHome({ index0: [homePage(goods(1, 10)), () => undefined, homePage(goods(50, 10), [{ banner_image: 'https://img.test/new.png' }])] })
+    app.host.router.top()!.fire('reachBottom')
+    await app.settle()
+    app.host.router.pullDown()
+    await app.settle()
+    app.t.transport.sent('index/index0')[1].respond(homePage(goods(11, 10), [{ banner_image: 'https://img.test/old.png' }]))
+    await app.settle()
+    expect(cards(app)).toHaveLength(10)
+    expect(app.page().findAll('[data-testid=home-banner] img').map((i) => i.attributes('src'))).toEqual(['https://img.test/new.png'])
+  })
+
   it('also ends the indicator when the reload fails', async () => {
     const app = await openHome({ index0: [homePage(goods(1, 10)), { code: 500, msg: '服务繁忙' }] })
     app.host.router.pullDown()
