@@ -27,3 +27,14 @@ test.describe('host', () => {
     expect(page.url()).toContain('#/pages/login/login')
   })
 })
+
+test('an address typed into the bar opens that page on top', async ({ app, page }) => {
+  await app.open('/pages/login/findPass')
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/login/findPass')
+  await page.evaluate(() => {
+    location.hash = '#/pages/index/xy'
+  })
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/index/xy')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/login/findPass')
+})

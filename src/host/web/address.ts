@@ -27,6 +27,16 @@ export function bindAddressBar(router: PageStack): void {
   })
 
   window.addEventListener('popstate', (ev) => {
+    // An address typed into the bar (or a link to "#/pages/...") comes without our state: open it on top.
+    if (ev.state === null) {
+      const wanted = location.hash.replace(/^#/, '')
+      const top = router.top()
+      if (wanted && wanted !== top?.url) {
+        history.replaceState({ kavroDepth: router.pages.length }, '', '#' + (top?.url ?? ''))
+        void router.navigateTo(wanted).catch(() => undefined)
+      }
+      return
+    }
     if (ignorePops > 0) {
       ignorePops--
       const top = router.top()
