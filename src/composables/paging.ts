@@ -8,7 +8,7 @@
 //
 // The refs can be destructured, or the whole wrapped in reactive() for templates (`list.rows`).
 import { ref, type Ref } from 'vue'
-import { currentPage, getHost, onPullDownRefresh, stopPullDownRefresh, type PageInstance } from '../host'
+import { currentPage, getHost, onPullDownRefresh, type PageInstance } from '../host'
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -86,9 +86,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedReply<
  * reload was out (the host's own call ends only the top page's).
  */
 function endPullDown(page: PageInstance | undefined): void {
-  if (!page?.refreshing) return
-  if (getHost().router.top() === page) stopPullDownRefresh()
-  else page.refreshing = false
+  if (page?.refreshing) getHost().router.stopPullDownRefresh(page)
 }
 
 /** Pull-down on a page that is not a paged list: runs `load`, then ends the page's indicator however it went. */
