@@ -130,9 +130,5 @@ export const appSettings = {
 
 const modules = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
 
-/** The built pages by path ("pages/order/detail"). Test-only pages (a "__" folder) never enter the build. */
-export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(modules)
-    .filter(([file]) => !file.includes('/__'))
-    .map(([file, load]) => [file.slice(2, -4), load]),
-)
+/** The built pages by path ("pages/order/detail"). */
+export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(Object.entries(modules).map(([file, load]) => [file.slice(2, -4), load]))
