@@ -48,6 +48,15 @@ describe('dev service transport', () => {
     expect(await file.text()).toBe('fake-png-bytes')
   })
 
+  it('serves an upload that is not a picture or a video only as a download', async () => {
+    const form = new FormData()
+    form.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html')
+    const body = (await (await fetch(`${service.url}/api/public/uploadFile`, { method: 'POST', body: form })).json()) as { data: { fileUrl: string } }
+    const file = await fetch(body.data.fileUrl)
+    expect(file.headers.get('content-type')).toBe('application/octet-stream')
+    expect(file.headers.get('content-disposition')).toBe('attachment')
+  })
+
   it('draws the fixed pictures and refuses paths that climb out', async () => {
     const pic = await fetch(`${service.url}/imguploads/me/right.png`)
     expect(pic.headers.get('content-type')).toBe('image/svg+xml')

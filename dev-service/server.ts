@@ -179,7 +179,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       if (!file || file.data.length === 0) return send(res, 200, envelope(400, '请选择文件', null))
       const ext = (/\.([a-z0-9]{1,5})$/i.exec(file.filename ?? '')?.[1] ?? 'bin').toLowerCase()
       const name = `${Date.now().toString(36)}${randomBytes(6).toString('hex')}.${ext}`
-      uploads.set(name, { type: file.contentType || 'application/octet-stream', data: file.data })
+      // Only pictures and videos are served as what they claim to be; anything else is a plain download,
+      // so an uploaded page can never run on the app's origin.
+      const claimed = (file.contentType || '').toLowerCase()
+      const servedAs = /^(image\/(png|jpe?g|gif|webp|heic|bmp)|video\/(mp4|quicktime|webm|3gpp))$/.test(claimed) ? claimed : 'application/octet-stream'
+      uploads.set(name, { type: servedAs, data: file.data })
       const who = state.memberByToken(String(req.headers.token ?? ''))?.id ?? state.staffByToken(String(req.headers.token ?? ''))?.id
       log(`upload ${name} (${file.data.length} bytes) by ${who ?? 'unknown'}`)
       return send(res, 200, envelope(200, '上传成功', { fileUrl: publicBase(req) + '/uploads/' + name }))
@@ -212,7 +216,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     if (path.startsWith('/uploads/')) {
       const f = uploads.get(path.slice('/uploads/'.length))
       if (!f) return send(res, 404, 'not found', 'text/plain')
-      res.writeHead(200, { 'content-type': f.type, 'access-control-allow-origin': '*' })
+      const download = f.type === 'application/octet-stream' ? { 'content-disposition': 'attachment' } : {}
+      res.writeHead(200, { 'content-type': f.type, 'x-content-type-options': 'nosniff', 'access-control-allow-origin': '*', ...download })
       return void res.end(f.data)
     }
 
