@@ -81,10 +81,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedReply<
   return { rows, state, page, reload, next }
 }
 
-/**
- * Ends the pull-down indicator of `page`, also when another page has opened on top of it while the
- * reload was out (the host's own call ends only the top page's).
- */
+/** Ends the pull-down indicator of `page`, also when another page has opened on top of it meanwhile. */
 function endPullDown(page: PageInstance | undefined): void {
   if (page?.refreshing) getHost().router.stopPullDownRefresh(page)
 }
