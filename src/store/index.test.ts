@@ -12,6 +12,32 @@ function setup(storage: Record<string, unknown> = {}): { host: TestHost; store: 
 const live = (host: TestHost) => host.test.sockets.filter((s) => s.state !== 'closed')
 
 describe('chat sockets', () => {
+  it('a sign-out of one kind closes its socket, stops its keep-alive and forgets its profile; the other kind stays', () => {
+    const { host, store } = setup({ token: 'm1', e_token: 'e1' })
+    store.createWss()
+    store.createWs()
+    const [ent, mem] = host.test.sockets
+    ent.open()
+    mem.open()
+    store.changeUser({ id: 7, nickname: '小明' })
+    store.changeUsers({ uid: 9 })
+    store.signOutKind('member')
+    expect(mem.state).toBe('closed')
+    expect(ent.state).not.toBe('closed')
+    expect(store.memberWs).toBeNull()
+    expect(store.ws).toBe(ent)
+    expect(store.userInfo).toEqual({})
+    expect(store.userInfos).toEqual({ uid: 9 })
+    expect(host.test.clock.pending()).toBe(1)
+    host.test.clock.advance(KEEP_ALIVE_MS)
+    expect(mem.sentFrames).toEqual([])
+    // a frame arriving late on the closed socket reaches no subscriber
+    const heard: string[] = []
+    store.onFrame('member', (t) => heard.push(t))
+    mem.push('{"late":1}')
+    expect(heard).toEqual([])
+  })
+
   it('createWs without a stored token opens nothing and leaves ws as it was', () => {
     const { host, store } = setup({ e_token: 'e1' })
     store.createWs()

@@ -126,6 +126,28 @@ export const useStore = defineStore('main', () => {
     return socket ? socket.send(text) : false
   }
 
+  /**
+   * Closes the kind's socket and stops its keep-alive, and forgets that kind's profile: a sign-out leaves
+   * nothing of the last person for the next one on the phone.
+   */
+  function signOutKind(kind: Kind): void {
+    const h = held[kind]
+    held[kind] = null
+    if (h) {
+      stop(h)
+      h.socket.close()
+    }
+    const socket = kind === 'member' ? memberWs.value : enterpriseWs.value
+    if (kind === 'member') {
+      memberWs.value = null
+      userInfo.value = {} as UserInfo
+    } else {
+      enterpriseWs.value = null
+      userInfos.value = {} as EnterpriseProfile
+    }
+    if (socket && ws.value === socket) setWs(kind === 'member' ? enterpriseWs.value : memberWs.value)
+  }
+
   function createWs() {
     open('member', 'token')
   }
@@ -153,6 +175,7 @@ export const useStore = defineStore('main', () => {
     loadUsers,
     createWs,
     createWss,
+    signOutKind,
     onFrame,
     sendFrame,
   }
