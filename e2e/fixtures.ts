@@ -34,6 +34,19 @@ export interface App {
   setStorage(values: Record<string, unknown>): Promise<void>
 }
 
+/**
+ * Collects what a walk must not leave behind: uncaught errors, unhandled promise rejections and console
+ * errors. The app fixture fails its walk on any; a walk with a second browser context watches that page too.
+ */
+export function watchPage(page: Page): { faults: string[] } {
+  const faults: string[] = []
+  page.on('pageerror', (e) => faults.push(`uncaught error or unhandled rejection: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error') faults.push(`console error: ${m.text()} (${m.location().url})`)
+  })
+  return { faults }
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   servers: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
@@ -94,7 +107,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         )
       },
     }
+    const watched = watchPage(page)
     await use(app)
+    expect(watched.faults, 'no uncaught error, unhandled rejection or console error on the walk').toEqual([])
   },
 })
 

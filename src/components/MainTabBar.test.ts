@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { openApp } from '@/host/test/harness'
+import { openApp, watchUnhandledRejections } from '@/host/test/harness'
 import type { PageLoader } from '@/host'
 import { useStore } from '@/store'
 import MainTabBar from './MainTabBar.vue'
@@ -94,5 +94,29 @@ describe('MainTabBar', () => {
     expect(bar.find('[data-testid=tab-right] img').attributes('src')).toMatch(/\/imguploads\/me\/selectMe\.png$/)
     expect(bar.find('[data-testid=tab-left] img').attributes('src')).toMatch(/\/imguploads\/me\/plim\.png$/)
     expect(bar.find('[data-testid=tab-centre] img').attributes('src')).toMatch(/\/imguploads\/plim\/home\.png$/)
+  })
+
+  it.each([
+    ['home', 'tab-left', '订单'],
+    ['home', 'tab-left', 'Plim圈'],
+    ['home', 'tab-right', ''],
+    ['me', 'tab-centre', ''],
+    ['circle', 'tab-centre', ''],
+    ['circle', 'tab-right', ''],
+  ] as const)('on the %s page a tap on %s (%s) whose target cannot be opened is reported once and leaks no rejection', async (current, item, title) => {
+    const url = { home: '/pages/index/index', me: '/pages/me/me', circle: '/pages/plim/plim' }[current]
+    // the target's chunk cannot be fetched, as when the network drops while the app runs
+    const lost: PageLoader = () => Promise.reject(new Error('chunk lost'))
+    const targets = ['/pages/index/index', '/pages/me/me', '/pages/plim/plim', '/pages/order/list'].filter((u) => u !== url)
+    const app = await openApp(url, { loaders: { ...loaders, ...Object.fromEntries(targets.map((u) => [u.slice(1), lost])) } })
+    const unhandled = watchUnhandledRejections()
+    useStore().setConfig({ is_order: title === '订单' ? 2 : 1 })
+    await app.advance(500)
+    await app.page().find(`[data-testid=${item}]`).trigger('click')
+    await app.settle()
+    expect(await unhandled.take()).toEqual([])
+    expect(app.stack()).toEqual([url])
+    expect(app.t.ui.toasts).toHaveLength(1)
+    expect(app.t.ui.toasts[0]).toContain('chunk lost')
   })
 })

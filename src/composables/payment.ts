@@ -61,7 +61,7 @@ export function usePaymentCall(variant: PaymentVariant) {
 
   async function finish(url: string): Promise<void> {
     ui.hideLoading()
-    await router.redirectTo(url).catch(() => undefined)
+    await router.redirectTo(url)
   }
 
   async function run(call: PaymentRun): Promise<PaymentOutcome | null> {

@@ -84,8 +84,12 @@ describe('page stack', () => {
     expect(app.host.router.failure[0]?.message).toContain('/pages/nowhere/page')
     expect(app.wrapper.find('[role="alert"]').text()).toContain('页面不存在')
 
-    await app.host.router.reLaunch('/pages/order/list')
-    await expect(app.host.router.navigateTo('/pages/sub/agency/user_kq')).rejects.toThrow('/pages/sub/agency/user_kq')
+    expect(await app.host.router.reLaunch('/pages/order/list')).toBe(true)
+    app.t.ui.toasts.length = 0
+    // a failed move resolves false once the host has reported it: a caller has no rejection to leak
+    expect(await app.host.router.navigateTo('/pages/sub/agency/user_kq')).toBe(false)
+    expect(app.t.ui.toasts).toEqual([expect.stringContaining('/pages/sub/agency/user_kq')])
     expect(app.stack()).toEqual(['/pages/order/list'])
+    expect(await app.host.router.navigateBack()).toBe(false)
   })
 })

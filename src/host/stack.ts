@@ -168,14 +168,17 @@ export class PageStack {
     }
   }
 
-  navigateTo(url: string): Promise<void> {
+  // Every move resolves: true once done, false when the address could not be opened. A failure is
+  // reported once, here (onFailure and the outlet), so no caller has a rejection to handle or to leak.
+
+  navigateTo(url: string): Promise<boolean> {
     return this.run(url, 'navigateTo', async (page) => {
       this.top()?.fire('hide')
       this.pages.push(page)
     })
   }
 
-  redirectTo(url: string): Promise<void> {
+  redirectTo(url: string): Promise<boolean> {
     return this.run(url, 'redirectTo', async (page) => {
       const old = this.pages.pop()
       old?.fire('unload')
@@ -183,7 +186,7 @@ export class PageStack {
     })
   }
 
-  reLaunch(url: string): Promise<void> {
+  reLaunch(url: string): Promise<boolean> {
     return this.run(url, 'reLaunch', async (page) => {
       const old = this.pages.splice(0, this.pages.length)
       for (const p of old.reverse()) p.fire('unload')
@@ -192,16 +195,22 @@ export class PageStack {
     })
   }
 
-  navigateBack(delta = 1): Promise<void> {
+  /** Resolves false when there is no page below to go back to. */
+  navigateBack(delta = 1): Promise<boolean> {
     const step = this.queue.then(() => {
-      if (this.pages.length <= 1) return
+      if (this.pages.length <= 1) return false
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
       for (let i = 0; i < n; i++) this.pages.pop()?.fire('unload')
       this.top()?.fire('show')
       this.emit('navigateBack')
+      return true
     })
-    this.queue = step.catch(() => undefined)
-    return step
+    const settled = step.catch((err: unknown) => {
+      console.warn('navigateBack failed', err)
+      return false
+    })
+    this.queue = settled
+    return settled
   }
 
   dismissFailure(): void {
@@ -229,18 +238,19 @@ export class PageStack {
     for (const fn of [...this.listeners]) fn(move, this.top())
   }
 
-  private run(url: string, move: Move, apply: (page: PageInstance) => Promise<void>): Promise<void> {
+  private run(url: string, move: Move, apply: (page: PageInstance) => Promise<void>): Promise<boolean> {
     const step = this.queue.then(async () => {
       const page = await this.create(url)
       await apply(page)
       this.emit(move)
+      return true
     })
     this.queue = step.catch(() => undefined)
     return step.catch((err: unknown) => {
       const e = err instanceof NavigationError ? err : new NavigationError(url, String(err))
       if (this.pages.length === 0 || move === 'reLaunch') this.failure.splice(0, this.failure.length, { url, message: e.message })
       this.options.onFailure?.(e)
-      throw e
+      return false
     })
   }
 

@@ -42,12 +42,9 @@ export function openSignIn(): void {
   const { router } = getHost()
   if (signInOpening === router || router.top()?.path === LOGIN_PAGE.slice(1)) return
   signInOpening = router
-  void router
-    .navigateTo(LOGIN_PAGE)
-    .catch(() => undefined)
-    .finally(() => {
-      if (signInOpening === router) signInOpening = null
-    })
+  void router.navigateTo(LOGIN_PAGE).then(() => {
+    if (signInOpening === router) signInOpening = null
+  })
 }
 
 /** A promise that never settles: a call stopped by the sign-in gate runs neither continuation. */

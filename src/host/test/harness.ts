@@ -37,6 +37,23 @@ export interface HarnessOptions {
   launch?: Record<string, string>
 }
 
+/**
+ * Records the promise rejections that nothing handles from now until the test ends. Node reports one
+ * only after a turn of the event loop, so `take()` waits a real macrotask before it answers.
+ */
+export function watchUnhandledRejections(): { take(): Promise<unknown[]> } {
+  const seen: unknown[] = []
+  const onRejection = (reason: unknown) => seen.push(reason)
+  process.on('unhandledRejection', onRejection)
+  onTestFinished(() => void process.off('unhandledRejection', onRejection))
+  return {
+    async take() {
+      await new Promise((r) => setTimeout(r, 0))
+      return seen.splice(0)
+    },
+  }
+}
+
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
@@ -73,7 +90,7 @@ export async function openApp(url: string | null, options: HarnessOptions = {}):
     fireApp('launch', { path: url ?? '', query: options.launch })
     fireApp('show')
   }
-  if (url) await host.router.reLaunch(url).catch(() => undefined)
+  if (url) await host.router.reLaunch(url)
   await settle()
   const harness: Harness = {
     host,

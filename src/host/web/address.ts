@@ -33,7 +33,7 @@ export function bindAddressBar(router: PageStack): void {
       const top = router.top()
       if (wanted && wanted !== top?.url) {
         history.replaceState({ kavroDepth: router.pages.length }, '', '#' + (top?.url ?? ''))
-        void router.navigateTo(wanted).catch(() => undefined)
+        void router.navigateTo(wanted)
       }
       return
     }

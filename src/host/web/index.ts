@@ -196,8 +196,9 @@ export function createWebHost(table: readonly PageEntry[], loaders: Record<strin
   const router = new PageStack({
     table,
     loaders,
+    // The toast is the report; the console gets a warning, not an error, as nothing went unhandled.
     onFailure: (e) => {
-      console.error(e.message)
+      console.warn(e.message)
       showToastBox(e.message, 2500)
     },
   })
@@ -370,5 +371,5 @@ export async function startWebHost(host: Host, entryPath: string): Promise<void>
   document.addEventListener('visibilitychange', () => fireApp(document.visibilityState === 'visible' ? 'show' : 'hide'))
   bindAddressBar(host.router)
   // An address that is not a page of the app fails visibly rather than quietly showing the home page.
-  await host.router.reLaunch(location.hash.replace(/^#/, '') || '/' + entryPath).catch(() => undefined)
+  await host.router.reLaunch(location.hash.replace(/^#/, '') || '/' + entryPath)
 }

@@ -27,7 +27,7 @@ export function smsRequest(path: string): (mobile: string) => Promise<unknown> {
 
 /** Leaves the sign-in pages for a fresh home page. */
 export function goHome(): void {
-  void router.reLaunch(HOME).catch(() => undefined)
+  void router.reLaunch(HOME)
 }
 
 /**
@@ -43,7 +43,7 @@ export function useFormSend(path: string, done: string) {
     $http(path, body, { noAuth: true })
       .then(() => {
         ui.toast(done)
-        void router.redirectTo(SIGN_IN).catch(() => undefined)
+        void router.redirectTo(SIGN_IN)
       })
       .catch(() => undefined)
       .finally(() => {
