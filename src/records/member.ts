@@ -1,5 +1,5 @@
 // The member's own records and the server configuration.
-import type { Code } from './codes'
+import { labelOf, type Code } from './codes'
 
 /** The server configuration of "index/configList"; empty until it has arrived. */
 export interface AppConfig {
@@ -49,4 +49,26 @@ export interface PersonalInfo {
 export interface EnterpriseProfile {
   uid?: number | string
   [field: string]: unknown
+}
+
+/** `gender` of the member record and of "member/updateSex". */
+export const Gender = { male: 0, female: 1, secret: 2 } as const
+
+const GENDER_LABEL: Readonly<Record<number, string>> = { 0: '男', 1: '女', 2: '保密' }
+
+/** Any value other than 0 and 1, also an absent one, reads "保密". */
+export function genderLabel(v: Code): string {
+  return labelOf(GENDER_LABEL, v) ?? '保密'
+}
+
+/** The gender picker's entries, in the picker's order. */
+export const GENDER_CHOICES: readonly { value: number; text: string }[] = [
+  { value: Gender.secret, text: '保密' },
+  { value: Gender.male, text: '男' },
+  { value: Gender.female, text: '女' },
+]
+
+/** The home region as shown: the names separated by "/", or "--" when unset. */
+export function regionText(areaList: string | null | undefined): string {
+  return areaList ? areaList.replace(/,/g, '/') : '--'
 }
