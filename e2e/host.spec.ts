@@ -38,3 +38,18 @@ test('an address typed into the bar opens that page on top', async ({ app, page 
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/login/findPass')
 })
+
+// The brand comes from the user agent as it names the maker; only a Huawei phone skips the phone-state notice.
+for (const [maker, userAgent, shown] of [
+  ['a Huawei', 'Mozilla/5.0 (Linux; Android 12; HUAWEI NOH-AN00 Build/HUAWEINOH-AN00) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36', false],
+  ['an Honor', 'Mozilla/5.0 (Linux; Android 12; HONOR ANY-AN00 Build/HONORANY-AN00; HMSCore 6.11) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36', true],
+] as const) {
+  test.describe(`on ${maker} phone`, () => {
+    test.use({ userAgent })
+    test(`the privacy prompt ${shown ? 'shows' : 'skips'} the phone-state notice`, async ({ app, page }) => {
+      await app.open('/pages/index/xy')
+      await expect(topPage(page).getByTestId('perm-row')).toHaveCount(5)
+      await expect(page.getByText('读取手机状态权限说明')).toHaveCount(shown ? 1 : 0)
+    })
+  })
+}

@@ -137,10 +137,24 @@ const webClock: Clock = {
   clearInterval: (id) => window.clearInterval(id),
 }
 
+// The maker that a user agent names, in lower case. Honor comes first: an Honor phone is no Huawei,
+// though its user agent may carry Huawei's browser or services ("HuaweiBrowser", "HMSCore").
+const BRANDS: [RegExp, string][] = [
+  [/honor/i, 'honor'],
+  [/huawei/i, 'huawei'],
+  [/xiaomi|redmi/i, 'xiaomi'],
+  [/iPhone|iPad|iPod/i, 'apple'],
+]
+
+/** The device's brand as its user agent names it; the empty text when it names none. */
+export function brandOf(ua: string): string {
+  return BRANDS.find(([re]) => re.test(ua))?.[1] ?? ''
+}
+
 function systemInfo(): SystemInfo {
   const ua = navigator.userAgent
   const platform = /iPhone|iPad|iPod/i.test(ua) ? 'ios' : /Android/i.test(ua) ? 'android' : 'web'
-  const brand = /huawei|honor/i.test(ua) ? 'huawei' : /xiaomi|redmi/i.test(ua) ? 'xiaomi' : /iPhone|iPad/i.test(ua) ? 'apple' : ''
+  const brand = brandOf(ua)
   const root = document.getElementById('app')
   const width = root?.clientWidth || window.innerWidth
   const height = window.innerHeight

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { WebSocketAdapter, webStorage } from '.'
+import { WebSocketAdapter, brandOf, webStorage } from '.'
 
 describe('web storage', () => {
   it.each([
@@ -24,6 +24,21 @@ describe('web storage', () => {
   it('reads a value that is not JSON as absent', () => {
     localStorage.setItem('kavro:broken', '{not json')
     expect(webStorage.get('broken')).toBeUndefined()
+  })
+})
+
+describe('device brand', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 12; HUAWEI NOH-AN00 Build/HUAWEINOH-AN00) AppleWebKit/537.36 Chrome/99.0 Mobile Safari/537.36', 'huawei'],
+    ['Mozilla/5.0 (Linux; Android 10; HarmonyOS; ELS-AN00; HMSCore 6.6.0.311) AppleWebKit/537.36 HuaweiBrowser/12.1.0.303 Mobile Safari/537.36', 'huawei'],
+    ['Mozilla/5.0 (Linux; Android 12; HONOR ANY-AN00 Build/HONORANY-AN00) AppleWebKit/537.36 Chrome/99.0 Mobile Safari/537.36', 'honor'],
+    // Huawei's browser on an Honor phone still names an Honor phone
+    ['Mozilla/5.0 (Linux; Android 10; HONOR YAL-AL10; HMSCore 6.1.0.305) AppleWebKit/537.36 HuaweiBrowser/11.1.1.301 Mobile Safari/537.36', 'honor'],
+    ['Mozilla/5.0 (Linux; Android 13; 22081212C Build/TKQ1; Redmi) AppleWebKit/537.36 Chrome/116.0 Mobile Safari/537.36', 'xiaomi'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Version/17.0 Mobile/15E148 Safari/604.1', 'apple'],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36', ''],
+  ])('%s is a phone of brand "%s"', (ua, brand) => {
+    expect(brandOf(ua)).toBe(brand)
   })
 })
 
