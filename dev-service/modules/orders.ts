@@ -117,7 +117,7 @@ function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-function dateText(d: Date): string {
+export function dateText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
@@ -140,7 +140,7 @@ function orderNo(id: number): string {
   return 'KV' + now().replace(/\D/g, '').slice(0, 8) + String(id).padStart(6, '0')
 }
 
-function voucherCode(orderId: number, k: number): string {
+export function voucherCode(orderId: number, k: number): string {
   return String(80000000 + orderId * 10 + k)
 }
 
@@ -228,7 +228,8 @@ export function orderRecord(ctx: Ctx, o: SeedOrder) {
     longitude: goods.longitude,
     can_use_valid_dates: o.can_use_valid_dates,
     hotelInfo: hotelRecord(orderStore.hotels.find((h) => h.id === o.hotel_id)),
-    detailList: o.detailList.map((e) => ({ ...e, share_url: pic(ctx, `/static/voucher/${e.verification_code}.png`) })),
+    // Vouchers exist once the venue has confirmed; a guest waiting for it has no code and no picture.
+    detailList: o.detailList.map((e) => ({ ...e, share_url: e.verification_code ? pic(ctx, `/static/voucher/${e.verification_code}.png`) : '' })),
     changelistList: changeRecord(o.changelist),
     uinfo: partialMember(ctx, buyer),
     puinfo: partialMember(ctx, buyer && buyer.pid ? state.memberById(buyer.pid) : undefined),
@@ -533,19 +534,21 @@ route('order/ruleDateList', (ctx) => {
   const month = (offset: number) => {
     const first = new Date(today.getFullYear(), today.getMonth() + offset, 1)
     const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
-    return Array.from({ length: last }, (_, k) => {
-      const d = new Date(first.getFullYear(), first.getMonth(), k + 1)
-      // Fridays and Saturdays are premium; a few days a month are sold out, varying by package.
-      return {
-        date: dateText(d),
-        can_use: (d.getDate() + found.rule.id) % 13 === 0 ? 2 : 1,
-        is_premium: d.getDay() === 5 || d.getDay() === 6 ? 2 : 1,
-        price: found.rule.price,
-      }
-    })
+    return Array.from({ length: last }, (_, k) => ruleDay(found.rule, new Date(first.getFullYear(), first.getMonth(), k + 1)))
   }
   return { nowMonthData: month(0), nextMonthData: month(1) }
 })
+
+/** One day of a package as its calendar and its reservations see it. */
+export function ruleDay(rule: SeedRule, d: Date) {
+  // Fridays and Saturdays are premium; a few days a month are sold out, varying by package.
+  return {
+    date: dateText(d),
+    can_use: (d.getDate() + rule.id) % 13 === 0 ? 2 : 1,
+    is_premium: d.getDay() === 5 || d.getDay() === 6 ? 2 : 1,
+    price: rule.price,
+  }
+}
 
 route('order/hotel_lists', (ctx) => {
   ctx.member()
