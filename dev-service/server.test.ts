@@ -48,6 +48,48 @@ describe('dev service transport', () => {
     expect(await file.text()).toBe('fake-png-bytes')
   })
 
+  it('takes the "file" of a form with two files and text fields, and gives its address', async () => {
+    const form = new FormData()
+    form.append('scene', 'feedback')
+    form.append('file', new Blob(['the picture'], { type: 'image/jpeg' }), '反馈.jpg')
+    form.append('note', '第二个文件')
+    form.append('extra', new Blob(['the other file'], { type: 'video/mp4' }), 'clip.mp4')
+    const body = (await (await fetch(`${service.url}/api/public/uploadFile`, { method: 'POST', body: form })).json()) as { code: number; msg: string; data: { fileUrl: string } }
+    expect(body).toMatchObject({ code: 200, msg: '上传成功' })
+    expect(body.data.fileUrl).toMatch(/\/uploads\/\w+\.jpg$/)
+    const file = await fetch(body.data.fileUrl)
+    expect(file.headers.get('content-type')).toBe('image/jpeg')
+    expect(await file.text()).toBe('the picture')
+  })
+
+  it('refuses a file over the size limit with a clear message, and takes the next upload', async () => {
+    const small = await startService({ quiet: true, uploadLimit: 2048 })
+    try {
+      const upload = async (bytes: number) => {
+        const form = new FormData()
+        form.append('name', 'video')
+        form.append('file', new Blob([Buffer.alloc(bytes, 1)], { type: 'video/mp4' }), 'v.mp4')
+        return (await (await fetch(`${small.url}/api/public/uploadFile`, { method: 'POST', body: form })).json()) as { code: number; msg: string; data: unknown }
+      }
+      expect(await upload(2049)).toEqual({ code: 400, msg: '文件过大，单个文件不能超过2KB', data: null })
+      expect(await upload(2048)).toMatchObject({ code: 200 })
+    } finally {
+      await small.close()
+    }
+  })
+
+  it.each([
+    ['a form without a file', () => {
+      const form = new FormData()
+      form.append('file', 'only text')
+      return { body: form }
+    }],
+    ['a body that is not a form', () => ({ body: '{"file":"x"}', headers: { 'content-type': 'application/json' } })],
+  ])('answers %s with "请选择文件"', async (_case, make) => {
+    const body = (await (await fetch(`${service.url}/api/public/uploadFile`, { method: 'POST', ...make() })).json()) as { code: number; msg: string }
+    expect(body).toMatchObject({ code: 400, msg: '请选择文件' })
+  })
+
   it('serves an upload that is not a picture or a video only as a download', async () => {
     const form = new FormData()
     form.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html')

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { drawPicture } from './images'
-import { parseMultipart } from './multipart'
+import { MultipartError, readMultipart } from './multipart'
 import { createState, type State, type Member, type Staff } from './state'
 
 export class Refusal extends Error {
@@ -85,6 +85,29 @@ export interface ServiceOptions {
   port?: number
   host?: string
   quiet?: boolean
+  /** Bytes an uploaded file may have; 60 MB unless set. */
+  uploadLimit?: number
+}
+
+const UPLOAD_LIMIT = 60 * 1024 * 1024
+
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${Math.round((bytes / 1024 / 1024) * 10) / 10}MB` : `${Math.max(1, Math.round(bytes / 1024))}KB`
+}
+
+/** The refusal of an upload form that cannot be taken, as the sender sees it. */
+function uploadRefusal(e: unknown, limit: number): string {
+  if (!(e instanceof MultipartError)) return '上传失败'
+  switch (e.fault) {
+    case 'not-multipart':
+      return '请选择文件'
+    case 'file-too-large':
+      return `文件过大，单个文件不能超过${sizeText(limit)}`
+    case 'too-many-parts':
+      return '上传内容过多'
+    default:
+      return '上传失败'
+  }
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<Service> {
@@ -166,26 +189,27 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     }
 
     if (path === '/api/public/uploadFile') {
-      const type = req.headers['content-type'] ?? ''
-      const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type)
-      if (req.method !== 'POST' || !m) return send(res, 200, envelope(400, '请选择文件', null))
-      let parts
+      const limit = options.uploadLimit ?? UPLOAD_LIMIT
+      if (req.method !== 'POST') return send(res, 200, envelope(400, '请选择文件', null))
+      let form
       try {
-        parts = parseMultipart(await readBody(req), m[1] ?? m[2])
+        form = await readMultipart(req, { fileSize: limit })
       } catch (e) {
-        return send(res, 200, envelope(400, e instanceof Refusal ? e.message : '上传失败', null))
+        if (e instanceof MultipartError && e.fault === 'file-too-large') log(`upload refused: ${e.filename ?? 'a file'} over ${sizeText(limit)}`)
+        return send(res, 200, envelope(400, uploadRefusal(e, limit), null))
       }
-      const file = parts.find((p) => p.name === 'file' && p.filename !== undefined)
+      // The app sends its one file in "file"; other files and text fields of the form are read and left.
+      const file = form.files.find((f) => f.field === 'file')
       if (!file || file.data.length === 0) return send(res, 200, envelope(400, '请选择文件', null))
-      const ext = (/\.([a-z0-9]{1,5})$/i.exec(file.filename ?? '')?.[1] ?? 'bin').toLowerCase()
+      const ext = (/\.([a-z0-9]{1,5})$/i.exec(file.filename)?.[1] ?? 'bin').toLowerCase()
       const name = `${Date.now().toString(36)}${randomBytes(6).toString('hex')}.${ext}`
       // Only pictures and videos are served as what they claim to be; anything else is a plain download,
       // so an uploaded page can never run on the app's origin.
-      const claimed = (file.contentType || '').toLowerCase()
+      const claimed = file.mimeType.toLowerCase()
       const servedAs = /^(image\/(png|jpe?g|gif|webp|heic|bmp)|video\/(mp4|quicktime|webm|3gpp))$/.test(claimed) ? claimed : 'application/octet-stream'
       uploads.set(name, { type: servedAs, data: file.data })
       const who = state.memberByToken(String(req.headers.token ?? ''))?.id ?? state.staffByToken(String(req.headers.token ?? ''))?.id
-      log(`upload ${name} (${file.data.length} bytes) by ${who ?? 'unknown'}`)
+      log(`upload ${name} (${file.data.length} bytes, ${form.files.length} file(s), ${form.fields.length} field(s)) by ${who ?? 'unknown'}`)
       return send(res, 200, envelope(200, '上传成功', { fileUrl: publicBase(req) + '/uploads/' + name }))
     }
 
