@@ -14,6 +14,8 @@ const svg = (w: number, h: number, body: string) =>
 const icons: Record<string, () => string> = {
   '/imguploads/me/right.png': () => svg(12, 20, `<path d="M2 2l8 8-8 8" fill="none" stroke="#999" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`),
   '/imguploads/login/close.png': () => svg(40, 40, `<path d="M11 11l18 18M29 11L11 29" stroke="#333" stroke-width="3" stroke-linecap="round"/>`),
+  '/imguploads/me/camera.png': () => svg(56, 56, `<circle cx="28" cy="28" r="26" fill="${BLUE}"/><rect x="14" y="20" width="28" height="20" rx="4" fill="none" stroke="#fff" stroke-width="3"/><circle cx="28" cy="30" r="5" fill="none" stroke="#fff" stroke-width="3"/><path d="M22 20l2-4h8l2 4" fill="none" stroke="#fff" stroke-width="3"/>`),
+  '/imguploads/me/add.png': () => svg(190, 190, `<rect width="190" height="190" rx="12" fill="#F3F3F3"/><path d="M95 65v60M65 95h60" stroke="#C8CBD6" stroke-width="6" stroke-linecap="round"/>`),
   '/imguploads/me/plim.png': () => svg(48, 48, `<circle cx="24" cy="24" r="17" fill="none" stroke="#999" stroke-width="3.5"/><circle cx="24" cy="24" r="6" fill="#999"/>`),
   '/imguploads/me/selectPlim.png': () => svg(48, 48, `<circle cx="24" cy="24" r="17" fill="none" stroke="${BLUE}" stroke-width="3.5"/><circle cx="24" cy="24" r="6" fill="${BLUE}"/>`),
   '/imguploads/index/me.png': () => svg(48, 48, `<circle cx="24" cy="17" r="8" fill="none" stroke="#999" stroke-width="3.5"/><path d="M9 41c2-9 8-13 15-13s13 4 15 13" fill="none" stroke="#999" stroke-width="3.5" stroke-linecap="round"/>`),

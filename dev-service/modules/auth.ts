@@ -4,7 +4,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { DEMO, getState, hashPassword, makeMember, now, onReset, passwordMatches, type Member } from '../state'
 import { devHook, route, Refusal, type Ctx } from '../server'
 
-export type SmsPurpose = 'login' | 'reg' | 'reset'
+export type SmsPurpose = 'login' | 'reg' | 'reset' | 'mobile'
 
 const CODE_TTL_MS = 10 * 60 * 1000
 const CARRIER_TTL_MS = 5 * 60 * 1000
@@ -31,7 +31,7 @@ onReset(() => {
 
 const DEMO_MOBILES = new Set([DEMO.member.mobile, DEMO.merchant.mobile, DEMO.agent.mobile])
 
-function text(v: unknown): string {
+export function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
@@ -39,24 +39,24 @@ function validMobile(mobile: string): boolean {
   return /^1\d{10}$/.test(mobile)
 }
 
-function requireMobile(body: Record<string, unknown>): string {
+export function requireMobile(body: Record<string, unknown>): string {
   const mobile = text(body.mobile)
   if (!mobile) throw new Refusal('请输入手机号')
   if (!validMobile(mobile)) throw new Refusal('请输入正确的手机号')
   return mobile
 }
 
-function memberByMobile(mobile: string): Member | undefined {
+export function memberByMobile(mobile: string): Member | undefined {
   return getState().members.find((m) => m.mobile === mobile)
 }
 
 /** The service's password rule, the one the invitation page states. */
-function checkPassword(pass: string): void {
+export function checkPassword(pass: string): void {
   if (!pass) throw new Refusal('请设置登录密码')
   if (!/^(?=.*\d)(?=.*[A-Za-z])[A-Za-z0-9]{6,12}$/.test(pass)) throw new Refusal('请设置6-12位数字+字母登录密码')
 }
 
-function sendCode(ctx: Ctx, mobile: string, purpose: SmsPurpose): null {
+export function sendCode(ctx: Ctx, mobile: string, purpose: SmsPurpose): null {
   const code = String(randomInt(0, 1000000)).padStart(6, '0')
   codes.set(`${purpose}:${mobile}`, { code, at: Date.now(), tries: 0 })
   lastCode.set(mobile, code)
@@ -66,7 +66,7 @@ function sendCode(ctx: Ctx, mobile: string, purpose: SmsPurpose): null {
 }
 
 /** Checks a code and uses it up; the demo code works for the demo accounts at any time. */
-function useCode(mobile: string, purpose: SmsPurpose, given: string): void {
+export function useCode(mobile: string, purpose: SmsPurpose, given: string): void {
   if (!given) throw new Refusal('请输入验证码')
   if (DEMO_MOBILES.has(mobile) && given === DEMO.smsCode) return
   const key = `${purpose}:${mobile}`
