@@ -2,7 +2,17 @@
 // drawing; any other picture path gets a clean scenic card, so every address a page names shows something.
 export interface Picture {
   type: string
-  data: string
+  data: string | Buffer
+}
+
+/** Draws the pictures under one path prefix, or null for an address it does not know. */
+export type PictureDrawer = (path: string) => Picture | null | Promise<Picture | null>
+
+const drawers: { prefix: string; draw: PictureDrawer }[] = []
+
+/** Lets an endpoint area draw the pictures of its own records (the vouchers' QR codes). */
+export function drawPicturesAt(prefix: string, draw: PictureDrawer): void {
+  drawers.push({ prefix, draw })
 }
 
 const BLUE = '#005AE5'
@@ -32,6 +42,11 @@ const icons: Record<string, () => string> = {
   '/imguploads/order/paySuccess.png': () => svg(160, 160, `<circle cx="80" cy="80" r="70" fill="${BLUE}" opacity=".12"/><circle cx="80" cy="80" r="54" fill="${BLUE}"/><path d="M55 81l17 17 34-36" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`),
   '/imguploads/order/youxiang.png': () => svg(48, 48, `<rect x="3" y="7" width="42" height="34" rx="9" fill="#F3880E"/><text x="24" y="32" text-anchor="middle" font-family="'Noto Sans CJK SC',sans-serif" font-size="22" font-weight="700" fill="#fff">优</text>`),
   '/imguploads/hotel/addres.png': () => pin(BLUE),
+  // the order pages: the status banner, the used stamp over a voucher, the change-request states
+  '/imguploads/order/order_0.png': () => svg(120, 120, `<rect x="26" y="16" width="68" height="88" rx="10" fill="#fff" opacity=".95"/><path d="M40 40h40M40 56h40M40 72h24" stroke="${BLUE}" stroke-width="6" stroke-linecap="round"/><circle cx="88" cy="90" r="20" fill="#FFBC53"/><path d="M79 90l7 7 12-13" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`),
+  '/imguploads/order/used2.png': () => svg(200, 200, `<g transform="rotate(-24 100 100)" fill="none" stroke="#E71820" opacity=".85"><circle cx="100" cy="100" r="86" stroke-width="8"/><circle cx="100" cy="100" r="70" stroke-width="3"/><text x="100" y="116" text-anchor="middle" font-family="'Noto Sans CJK SC',sans-serif" font-size="44" font-weight="700" fill="#E71820" stroke="none">已使用</text></g>`),
+  '/imguploads/order/payPreBook.png': () => svg(160, 160, `<circle cx="80" cy="80" r="70" fill="#F3880E" opacity=".14"/><rect x="36" y="50" width="88" height="64" rx="12" fill="#F3880E"/><rect x="88" y="70" width="36" height="24" rx="8" fill="#FFD08A"/><circle cx="100" cy="82" r="5" fill="#F3880E"/>`),
+  '/imguploads/order/preIng.png': () => svg(160, 160, `<circle cx="80" cy="80" r="70" fill="${BLUE}" opacity=".12"/><circle cx="80" cy="80" r="48" fill="${BLUE}"/><path d="M80 52v30l20 12" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`),
   '/imguploads/plimManage/update.png': () => svg(48, 48, `<path d="M12 36l3-10 17-17 7 7-17 17z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M10 40h28" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`),
   '/privacy/sysinfo.png': () => privacyIcon(`<rect x="17" y="9" width="14" height="26" rx="3" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="24" cy="30" r="1.6" fill="#fff"/>`),
   '/privacy/pic.png': () => privacyIcon(`<rect x="10" y="15" width="28" height="20" rx="4" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="24" cy="25" r="5.5" fill="none" stroke="#fff" stroke-width="2.6"/><path d="M18 15l2-4h8l2 4" fill="none" stroke="#fff" stroke-width="2.6"/>`),
@@ -113,8 +128,10 @@ function icon(path: string): string {
   return svg(96, 96, `<rect x="4" y="4" width="88" height="88" rx="22" fill="#EAF1FE"/><circle cx="48" cy="42" r="16" fill="none" stroke="${BLUE}" stroke-width="5"/><text x="48" y="82" text-anchor="middle" font-family="Arial" font-size="14" fill="${DARK}">${label}</text>`)
 }
 
-export function drawPicture(path: string): Picture | null {
+export function drawPicture(path: string): Picture | null | Promise<Picture | null> {
   if (path.includes('..')) return null
+  const own = drawers.find((d) => path.startsWith(d.prefix))
+  if (own) return own.draw(path)
   const fixed = icons[path]
   if (fixed) return { type: 'image/svg+xml', data: fixed() }
   if (path.startsWith('/downloads/')) return { type: 'application/vnd.android.package-archive', data: 'KAVRO dev package' }

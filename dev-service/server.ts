@@ -246,7 +246,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     }
 
     if (path.startsWith('/imguploads/') || path.startsWith('/privacy/') || path.startsWith('/static/') || path.startsWith('/downloads/')) {
-      const pic = drawPicture(path)
+      const pic = await drawPicture(path)
       if (!pic) return send(res, 404, 'not found', 'text/plain')
       res.writeHead(200, { 'content-type': pic.type, 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=3600' })
       return void res.end(pic.data)

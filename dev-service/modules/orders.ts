@@ -65,6 +65,8 @@ export interface SeedOrder {
   use_name: string
   verification_code: string
   diff_cents: number
+  /** Deleted by its member: gone from the member's lists and pages. */
+  member_deleted?: boolean
 }
 
 export interface SeedHotel {
@@ -108,7 +110,7 @@ export function spendable(m: Member): number {
 
 // ---- helpers -------------------------------------------------------------------------------------
 
-function idOf(v: unknown): number {
+export function idOf(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isInteger(n) ? n : NaN
 }
@@ -121,7 +123,7 @@ export function dateText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-function dateTimeText(t: number): string {
+export function dateTimeText(t: number): string {
   const d = new Date(t)
   return `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
@@ -131,7 +133,7 @@ function parseDateTime(text: string): number {
   return m ? new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)).getTime() : NaN
 }
 
-function daysFromToday(n: number): string {
+export function daysFromToday(n: number): string {
   const d = new Date()
   return dateText(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n))
 }
@@ -159,7 +161,7 @@ export function memberOrder(ctx: Ctx, id: unknown): SeedOrder {
   const m = ctx.member()
   if (id === undefined || id === null || id === '') throw new Refusal('缺少订单ID')
   const o = findOrder(id)
-  if (!o || o.member_id !== m.id) throw new Refusal('订单不存在')
+  if (!o || o.member_id !== m.id || o.member_deleted) throw new Refusal('订单不存在')
   closeIfExpired(o)
   return o
 }
