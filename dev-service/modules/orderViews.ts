@@ -3,12 +3,13 @@
 // pictures (real codes, so that a scanner reads back the voucher's code). A test hook moves an order to
 // any status as the venue and the refund desk would, so that every branch of the order pages can be seen.
 import QRCode from 'qrcode'
-import { getState, now, onReset } from '../state'
+import { getState, onReset } from '../state'
 import { devHook, route, Refusal, type Ctx } from '../server'
 import { drawPicturesAt } from '../images'
 import { enterprises } from './core'
 import { findRule } from './catalogue'
 import {
+  cents,
   closeIfExpired,
   createOrder,
   dateTimeText,
@@ -19,12 +20,12 @@ import {
   orderListItem,
   orderStore,
   settlePaid,
-  voucherCode,
+  yuan,
   OrderCode,
   type SeedChange,
-  type SeedEntry,
   type SeedOrder,
 } from './orders'
+import { acceptChange, confirmReservation, refuseChange, requestChange, reserve, ReservationCode, RescheduleKind, type Guest } from './reservations'
 
 // ---- codes ---------------------------------------------------------------------------------------
 
@@ -53,23 +54,14 @@ interface HotelProposal {
 }
 
 const views = {
-  /** Earlier change requests of an order, kept as its change records. */
-  changeRecords: new Map<number, SeedChange[]>(),
   proposals: new Map<number, HotelProposal>(),
   /** Drawn QR pictures by voucher code. */
   qr: new Map<string, Buffer>(),
 }
 
-/** Keeps a change request among the order's change records (a change that was replaced or settled). */
-export function keepChangeRecord(o: SeedOrder, c: SeedChange): void {
-  const list = views.changeRecords.get(o.id) ?? []
-  if (!list.some((r) => r.id === c.id)) list.push({ ...c })
-  views.changeRecords.set(o.id, list)
-}
-
 /** The order's change records, newest first: the current request and the earlier ones. */
 export function changeRecords(o: SeedOrder): SeedChange[] {
-  const list = [...(views.changeRecords.get(o.id) ?? [])]
+  const list = [...(o.change_records ?? [])]
   if (o.changelist && !list.some((r) => r.id === o.changelist!.id)) list.push({ ...o.changelist })
   return list.sort((a, b) => (a.ctime < b.ctime ? 1 : a.ctime > b.ctime ? -1 : b.id - a.id))
 }
@@ -166,15 +158,29 @@ route('order/doChangeHotel', (ctx) => {
   return null
 })
 
-route('order/cancelChange', (ctx) => {
-  const o = memberOrder(ctx, ctx.body.order_id)
+/**
+ * The member withdraws a change request still waiting: the order keeps its dates, the venue has nothing
+ * left to decide, and a supplement already paid goes back to the balance.
+ */
+export function withdrawChange(o: SeedOrder): void {
   const c = o.changelist
   if (!c) throw new Refusal('当前订单没有改期申请')
   if (!CHANGE_WITHDRAWABLE.includes(c.real_reservation_status)) throw new Refusal('当前改期申请不可取消')
+  if (o.negotiate_is_pay === 2 && o.diff_cents > 0) {
+    const m = getState().memberById(o.member_id)
+    if (m) m.score = yuan(cents(m.score) + o.diff_cents)
+    o.negotiate_is_pay = 1
+  }
+  o.diff_cents = 0
   o.changelist = null
-  // The reservation goes back to the confirmed dates; the venue has nothing left to decide.
-  if (o.reservation_status === 4 || o.reservation_status === 7) o.reservation_status = 2
-  ctx.log(`order ${o.id}: change request ${c.id} withdrawn`)
+  if (o.reservation_status === ReservationCode.changeWaiting || o.reservation_status === ReservationCode.supplementWaiting) o.reservation_status = ReservationCode.confirmed
+}
+
+route('order/cancelChange', (ctx) => {
+  const o = memberOrder(ctx, ctx.body.order_id)
+  const id = o.changelist?.id
+  withdrawChange(o)
+  ctx.log(`order ${o.id}: change request ${id} withdrawn`)
   return null
 })
 
@@ -198,17 +204,11 @@ drawPicturesAt('/static/voucher/', async (path) => {
 
 // ---- moving an order on --------------------------------------------------------------------------
 
-/** One entry per guest, each with its own voucher. */
-function guestEntries(o: SeedOrder, count: number, from = 7, to = 8): SeedEntry[] {
+function guests(o: SeedOrder, count: number): Guest[] {
   const member = getState().memberById(o.member_id)
   return Array.from({ length: count }, (_, k) => ({
     name: k === 0 ? '张旅行' : `同行人${k}`,
     mobile: k === 0 ? (member?.mobile ?? o.mobile) : `1390000${String(1000 + k)}`,
-    reservation_start: daysFromToday(from),
-    reservation_end: daysFromToday(to),
-    verification_code: voucherCode(o.id, k + 1),
-    is_check: 1,
-    in_day_count: 1,
   }))
 }
 
@@ -216,29 +216,35 @@ function paid(o: SeedOrder): void {
   if (o.order_is_pay !== 2) settlePaid(o, o.pay_type || 3)
 }
 
-function reserved(o: SeedOrder, guests: number): void {
+/** Paid and reserved for `count` guests a week from now, waiting for the venue. */
+function reserved(o: SeedOrder, count: number): void {
   paid(o)
-  if (o.detailList.length === 0) o.detailList = guestEntries(o, guests)
-  o.in_stime ||= now()
-  o.is_pay = OrderCode.reserved
-  o.reservation_status = 1
+  if (o.is_pay === OrderCode.reserved || o.is_pay === OrderCode.confirmed || o.is_pay === HOTEL_PROPOSAL) return
+  o.is_pay = OrderCode.toReserve
+  o.changelist = null
+  reserve(o, { start: daysFromToday(7), end: daysFromToday(8) }, guests(o, count))
 }
 
-function confirmed(o: SeedOrder, guests: number): void {
-  reserved(o, guests)
+/** Confirmed by the venue: each guest holds an unused voucher. */
+function confirmed(o: SeedOrder, count: number, changeStatus: number): void {
+  if (o.is_pay !== OrderCode.confirmed) {
+    reserved(o, count)
+    o.is_pay = OrderCode.reserved
+    o.reservation_status = ReservationCode.waiting
+    confirmReservation(o, changeStatus)
+  }
   for (const e of o.detailList) e.is_check = 1
-  o.is_pay = OrderCode.confirmed
-  o.reservation_status = 2
 }
 
 /** The venue verifies vouchers: the first one, or all of them. */
-function verified(o: SeedOrder, guests: number, all: boolean): void {
-  confirmed(o, guests)
+function verified(o: SeedOrder, count: number, all: boolean): void {
+  confirmed(o, count, o.change_status || RescheduleKind.change)
   for (const [k, e] of o.detailList.entries()) if (all || k === 0) e.is_check = 2
   const first = o.detailList[0]
   o.use_time = first.reservation_start
   o.use_name = first.name
   o.verification_code = first.verification_code
+  o.changelist = null
   o.is_pay = OrderCode.verified
 }
 
@@ -251,20 +257,29 @@ function unpaid(o: SeedOrder, ctime: string): void {
   o.changelist = null
 }
 
-function changeRequest(o: SeedOrder, c: Record<string, unknown>): SeedChange {
+const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback)
+
+/**
+ * A change request of a confirmed order in the given state, made as the member would and decided as the
+ * venue would; the states no decision leads to (1, 5, 7, 8) are set on the request as they stand.
+ */
+function changeTo(o: SeedOrder, c: Record<string, unknown>): void {
   const status = idOf(c.real_reservation_status)
   if (!(status >= 1 && status <= 8)) throw new Error('real_reservation_status must be 1 to 8')
-  const first = o.detailList[0]
-  return {
-    id: idOf(c.id) || getState().nextId('change'),
-    real_reservation_status: status,
-    negotiate_price: typeof c.negotiate_price === 'string' || typeof c.negotiate_price === 'number' ? String(c.negotiate_price) : '',
-    datereason: typeof c.datereason === 'string' ? c.datereason : '',
-    reservation_start: typeof c.reservation_start === 'string' ? c.reservation_start : daysFromToday(21),
-    reservation_end: typeof c.reservation_end === 'string' ? c.reservation_end : daysFromToday(22),
-    ctime: typeof c.ctime === 'string' ? c.ctime : now(),
-    reservation_start_old: typeof c.reservation_start_old === 'string' ? c.reservation_start_old : (first?.reservation_start ?? ''),
-  }
+  if (o.changelist) withdrawChangeQuietly(o)
+  const stay = { start: textOr(c.reservation_start, daysFromToday(21)), end: textOr(c.reservation_end, daysFromToday(22)) }
+  const withSupplement = [2, 5, 6, 7, 8].includes(status)
+  const supplement = withSupplement ? cents(textOr(c.negotiate_price, '88.00')) || 8800 : 0
+  const change = requestChange(o, stay, guests(o, o.detailList.length || o.num), supplement)
+  if (status === 3 || status === 6) refuseChange(o, textOr(c.datereason, ''))
+  else if (status !== change.real_reservation_status) change.real_reservation_status = status
+}
+
+function withdrawChangeQuietly(o: SeedOrder): void {
+  const c = o.changelist
+  if (!c) return
+  c.real_reservation_status = 1
+  withdrawChange(o)
 }
 
 export interface MoveTo {
@@ -276,7 +291,7 @@ export interface MoveTo {
   allUsed?: boolean
   /** Status 5: the change of dates the order offers (`RescheduleKind`). */
   change_status?: number
-  /** Status 5: a change request in this state, with its supplement or reason. */
+  /** Status 5: a change request in this state (`real_reservation_status`), with `negotiate_price`, `datereason` and dates. */
   change?: Record<string, unknown> | null
   /** Status 20: the hotel the venue proposes (another one than the order's when absent). */
   hotel_id?: number
@@ -286,7 +301,7 @@ export interface MoveTo {
 
 /** Moves an order to a status the way the venue, the refund desk or the service's clock would. */
 export function moveOrder(o: SeedOrder, to: MoveTo): void {
-  const guests = Math.max(1, Math.min(5, to.guests ?? o.num))
+  const count = Math.max(1, Math.min(5, to.guests ?? o.num))
   switch (to.status) {
     case OrderCode.unpaid:
       unpaid(o, dateTimeText(Date.now() - Math.max(0, to.minutesGone ?? 0) * 60000))
@@ -299,23 +314,24 @@ export function moveOrder(o: SeedOrder, to: MoveTo): void {
       o.is_pay = to.status
       break
     case OrderCode.reserved:
-      reserved(o, guests)
+      reserved(o, count)
       break
     case OrderCode.confirmed:
-      confirmed(o, guests)
+      confirmed(o, count, to.change_status ?? (o.change_status || RescheduleKind.change))
       break
     case OrderCode.verified:
-      verified(o, guests, !!to.allUsed)
+      verified(o, count, !!to.allUsed)
       break
     case COMPLETED:
     case REVIEWED:
-      verified(o, guests, true)
+      verified(o, count, true)
       o.is_pay = to.status
       break
     case REFUND_REQUESTED:
     case REFUNDED:
       // The status as the refund desk leaves it; paying the money back is the desk's own business.
       paid(o)
+      views.proposals.delete(o.id)
       o.detailList = []
       o.changelist = null
       o.is_pay = to.status
@@ -325,7 +341,7 @@ export function moveOrder(o: SeedOrder, to: MoveTo): void {
       o.is_pay = OrderCode.cancelled
       break
     case HOTEL_PROPOSAL: {
-      if (o.is_pay !== HOTEL_PROPOSAL && o.is_pay !== OrderCode.confirmed && o.is_pay !== OrderCode.reserved) confirmed(o, guests)
+      if (o.is_pay !== HOTEL_PROPOSAL && o.is_pay !== OrderCode.confirmed && o.is_pay !== OrderCode.reserved) confirmed(o, count, RescheduleKind.change)
       const other = orderStore.hotels.find((h) => h.id !== o.hotel_id && h.hotel_latitude !== '')
       proposeHotel(o, to.hotel_id ?? other?.id ?? 0)
       break
@@ -335,14 +351,8 @@ export function moveOrder(o: SeedOrder, to: MoveTo): void {
   }
   if (to.status === OrderCode.confirmed) {
     if (to.change_status !== undefined) o.change_status = to.change_status
-    if (to.change === null) o.changelist = null
-    else if (to.change) {
-      if (o.changelist) keepChangeRecord(o, o.changelist)
-      o.changelist = changeRequest(o, to.change)
-      const waiting = o.changelist.real_reservation_status
-      if (waiting === 4 || waiting === 1) o.reservation_status = 4
-      if (waiting === 7) o.reservation_status = 7
-    }
+    if (to.change === null) withdrawChangeQuietly(o)
+    else if (to.change) changeTo(o, to.change)
   }
   if (to.status !== HOTEL_PROPOSAL) views.proposals.delete(o.id)
 }
@@ -370,7 +380,6 @@ devHook('order/moveTo', (body) => {
 
 // A few more orders of the demo member, so that every list tab and detail branch has something.
 function seedViews(): void {
-  views.changeRecords.clear()
   views.proposals.clear()
   views.qr.clear()
   const member = getState().memberById(1001)
@@ -389,20 +398,11 @@ function seedViews(): void {
   order(102, 1, { status: REFUNDED })
   // The venue offers another hotel for a confirmed stay.
   order(201, 1, { status: HOTEL_PROPOSAL, hotel_id: 2 }, (o) => (o.hotel_id = 1))
-  // A change of dates waiting for the venue, after an earlier one that went through.
-  order(601, 2, { status: OrderCode.confirmed, change_status: 2, change: { real_reservation_status: 4 } }, (o) =>
-    keepChangeRecord(
-      o,
-      changeRequest(o, {
-        real_reservation_status: 4,
-        negotiate_price: '0.00',
-        ctime: dateTimeText(Date.now() - 6 * 86400000),
-        reservation_start: o.detailList[0].reservation_start,
-        reservation_end: o.detailList[0].reservation_end,
-        reservation_start_old: daysFromToday(3),
-      }),
-    ),
-  )
+  // A confirmed stay whose dates were moved once: its change shows among the change records.
+  order(601, 2, { status: OrderCode.confirmed, change_status: RescheduleKind.change2 }, (o) => {
+    requestChange(o, { start: daysFromToday(12), end: daysFromToday(13) }, guests(o, 2), 0)
+    acceptChange(o)
+  })
 }
 
 onReset(seedViews)

@@ -59,6 +59,8 @@ export interface SeedOrder {
   hotel_id: number
   detailList: SeedEntry[]
   changelist: SeedChange | null
+  /** Earlier change requests (replaced or carried out), kept as the order's change records. */
+  change_records?: SeedChange[]
   can_use_valid_dates: string
   in_stime: string
   use_time: string
@@ -182,6 +184,12 @@ function partialMember(ctx: Ctx, m: Member | undefined) {
 
 function changeRecord(c: SeedChange | null) {
   return c ? { ...c } : {}
+}
+
+/** Keeps a change request among the order's change records once it is no longer the current one. */
+export function keepChangeRecord(o: SeedOrder, c: SeedChange): void {
+  const list = (o.change_records ??= [])
+  if (!list.some((r) => r.id === c.id)) list.push({ ...c })
 }
 
 /** What an order's record and its list row say alike. */

@@ -12,6 +12,7 @@ import {
   createOrder,
   dateText,
   findOrder,
+  keepChangeRecord,
   memberOrder,
   orderStore,
   ruleDay,
@@ -259,6 +260,7 @@ export function requestChange(o: SeedOrder, stay: Stay, guests: Guest[], supplem
   assertChangeable(o)
   const first = o.detailList[0]
   if (first && first.reservation_start === stay.start && first.reservation_end === stay.end) throw new Refusal('新的预约日期与原预约日期相同')
+  if (o.changelist) keepChangeRecord(o, o.changelist)
   const change: SeedChange = {
     id: getState().nextId('change'),
     real_reservation_status: supplement > 0 ? ChangeCode.supplementDue : ChangeCode.submitted,
@@ -294,6 +296,7 @@ export function acceptChange(o: SeedOrder): void {
   o.detailList = o.detailList.map((e, k) => ({ ...e, ...guests?.[k], reservation_start: stay.start, reservation_end: stay.end, in_day_count: nights(stay) }))
   o.reservation_status = withSupplement ? ReservationCode.supplementAccepted : ReservationCode.changeAccepted
   o.use_time = stay.start
+  keepChangeRecord(o, c)
   o.changelist = null
   changeGuests.delete(c.id)
 }

@@ -5,7 +5,7 @@ import type { Order } from '@/records/order'
 
 describe('map and phone', () => {
   // [venue or hotel coordinates, where the map opens]
-  it.each([
+  it.each<[Pick<Order, 'latitude' | 'longitude'>, number[]]>([
     [{ latitude: '18.31', longitude: '109.72' }, [18.31, 109.72]],
     [{ latitude: 18.31, longitude: 109.72 }, [18.31, 109.72]],
     [{}, [39.9, 116.38]],
