@@ -1,5 +1,15 @@
 import { test, expect } from './fixtures'
 
+// The icon font's classes with their code points, as the style sheet declares them.
+const ICON_TABLE: [string, number][] = [
+  ['iconxiangyou1', 0xe775], ['iconduihao', 0xe61e], ['iconfanhui', 0xe6c0], ['icondinosaur', 0xe60f],
+  ['iconsousuo-', 0xe604], ['iconjia1', 0xe61f], ['iconbofang', 0xe653], ['iconwode', 0xe93d],
+  ['iconshouye', 0xe622], ['iconfenxiang', 0xe72f], ['iconIMliaotian-shixin', 0xe700], ['iconxihuan1', 0xe636],
+  ['iconshipin-tianchong', 0xe647], ['iconxihuan', 0xe606], ['iconnan', 0xe628], ['iconnv', 0xe61c], ['iconbianji', 0xe608],
+]
+const ICONS = ICON_TABLE.map(([c]) => c)
+const ICON_CODES = ICON_TABLE.map(([, code]) => code)
+
 test.describe('spine', () => {
   test('a start with ?token= of a member loads the profile and opens the member socket', async ({ app, page }) => {
     const r = await app.api<{ token: string }>('login/loginPass', { mobile: '13800000001', code: '', pass: 'kavro123' })
@@ -19,7 +29,7 @@ test.describe('spine', () => {
 
   test('the app-wide style sheet renders its classes as specified', async ({ app, page }) => {
     await app.open('/pages/nowhere')
-    await page.evaluate(() => {
+    await page.evaluate((ICONS) => {
       const root = document.createElement('div')
       root.id = 'style-fixture'
       root.className = 'pageWrap'
@@ -41,10 +51,10 @@ test.describe('spine', () => {
           <div class="price">￥1299</div><div class="recom">已售 128</div></div></div>
         <div class="flex_D pad-a-20" style="background:#003B95"><div class="titleItem active"><span class="titleItemTxt">推荐</span><span class="titleBorder"></span></div><div class="titleItem"><span class="titleItemTxt">酒店</span></div></div>
         <div class="showMorePopup"><div class="showMoreItem">分享</div><div class="showMoreItem" id="last-more">举报</div></div>
-        <i class="iconfont iconduihao" style="font-size:48px;color:#005AE5"></i><i class="iconfont iconfenxiang" style="font-size:48px"></i>
+        <div id="glyphs" class="flex_W pad-a-20">${ICONS.map((c) => `<span class="flex_C mar-a-10" style="width:76px"><i class="iconfont ${c}" style="font-size:40px;color:#005AE5"></i><small style="font-size:9px">${c}</small></span>`).join('')}</div>
       `
       document.getElementById('app')!.appendChild(root)
-    })
+    }, ICONS)
     const rpx = await page.evaluate(() => document.getElementById('app')!.clientWidth / 750)
     const px = (n: number) => Math.round(n * rpx * 100) / 100
     const style = (sel: string, prop: string) => page.evaluate(([s, p]) => getComputedStyle(document.querySelector(s)!).getPropertyValue(p), [sel, prop])
@@ -62,7 +72,26 @@ test.describe('spine', () => {
     // the last section has no gap below it; the last "more" row has a rule below as well
     expect(await num('#last-part', 'margin-bottom')).toBe(0)
     expect(await style('#last-more', 'border-bottom-style')).toBe('solid')
+    // the embedded font is loaded and draws each class's code point as its own glyph, none left blank
+    const inks = await page.evaluate(async () => {
+      await document.fonts.load('48px iconfont')
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 64
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })!
+      return [...document.querySelectorAll('#glyphs i')].map((el) => {
+        const text = JSON.parse(getComputedStyle(el, '::before').content) as string
+        ctx.clearRect(0, 0, 64, 64)
+        ctx.font = '48px iconfont'
+        ctx.fillText(text, 8, 52)
+        const alpha = ctx.getImageData(0, 0, 64, 64).data.filter((_v, i) => i % 4 === 3)
+        return { text, ink: alpha.filter((a) => a > 0).length, shape: alpha.join(',') }
+      })
+    })
+    expect(inks.map((g) => g.text.codePointAt(0))).toEqual(ICON_CODES)
+    for (const g of inks) expect(g.ink).toBeGreaterThan(40)
+    expect(new Set(inks.map((g) => g.shape)).size).toBe(ICONS.length)
     await page.locator('#style-fixture').screenshot({ path: test.info().outputPath('style-fixture.png') })
+    await page.locator('#glyphs').screenshot({ path: test.info().outputPath('icon-glyphs.png') })
   })
 
   test('service HTML is shown sanitised', async ({ app, page }) => {
