@@ -47,6 +47,9 @@ const icons: Record<string, () => string> = {
   '/imguploads/order/used2.png': () => svg(200, 200, `<g transform="rotate(-24 100 100)" fill="none" stroke="#E71820" opacity=".85"><circle cx="100" cy="100" r="86" stroke-width="8"/><circle cx="100" cy="100" r="70" stroke-width="3"/><text x="100" y="116" text-anchor="middle" font-family="'Noto Sans CJK SC',sans-serif" font-size="44" font-weight="700" fill="#E71820" stroke="none">已使用</text></g>`),
   '/imguploads/order/payPreBook.png': () => svg(160, 160, `<circle cx="80" cy="80" r="70" fill="#F3880E" opacity=".14"/><rect x="36" y="50" width="88" height="64" rx="12" fill="#F3880E"/><rect x="88" y="70" width="36" height="24" rx="8" fill="#FFD08A"/><circle cx="100" cy="82" r="5" fill="#F3880E"/>`),
   '/imguploads/order/preIng.png': () => svg(160, 160, `<circle cx="80" cy="80" r="70" fill="${BLUE}" opacity=".12"/><circle cx="80" cy="80" r="48" fill="${BLUE}"/><path d="M80 52v30l20 12" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`),
+  '/imguploads/order/star.png': () => star('none', '#C8CBD6'),
+  '/imguploads/order/starFull.png': () => star('#FFB400', '#FFB400'),
+  '/imguploads/order/commentRes.png': () => svg(240, 200, `<circle cx="120" cy="100" r="86" fill="${BLUE}" opacity=".1"/><rect x="62" y="46" width="116" height="108" rx="16" fill="#fff" stroke="${BLUE}" stroke-width="6"/><path d="M84 80h72M84 102h52" stroke="${BLUE}" stroke-width="6" stroke-linecap="round" opacity=".45"/><circle cx="168" cy="140" r="30" fill="${BLUE}"/><path d="M154 141l10 10 19-21" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`),
   '/imguploads/plimManage/update.png': () => svg(48, 48, `<path d="M12 36l3-10 17-17 7 7-17 17z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M10 40h28" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`),
   '/privacy/sysinfo.png': () => privacyIcon(`<rect x="17" y="9" width="14" height="26" rx="3" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="24" cy="30" r="1.6" fill="#fff"/>`),
   '/privacy/pic.png': () => privacyIcon(`<rect x="10" y="15" width="28" height="20" rx="4" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="24" cy="25" r="5.5" fill="none" stroke="#fff" stroke-width="2.6"/><path d="M18 15l2-4h8l2 4" fill="none" stroke="#fff" stroke-width="2.6"/>`),
@@ -77,6 +80,10 @@ function facilityIcon(lines: string): string {
 
 function privacyIcon(inner: string): string {
   return svg(48, 48, `<rect width="48" height="48" rx="12" fill="${BLUE}"/>${inner}`)
+}
+
+function star(fill: string, stroke: string): string {
+  return svg(40, 40, `<path d="M20 3.5l5 10.6 11.5 1.5-8.4 8 2.1 11.4L20 29.4 9.8 35l2.1-11.4-8.4-8 11.5-1.5z" fill="${fill}" stroke="${stroke}" stroke-width="2.4" stroke-linejoin="round"/>`)
 }
 
 function pin(color: string): string {

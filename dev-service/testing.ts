@@ -35,5 +35,14 @@ export function serviceUnderTest() {
     return String((await api<{ uInfo: { score: string } }>('personal/info', {}, token)).data.uInfo.score)
   }
 
-  return { api, hook, signIn, balance, service: () => service }
+  /** Uploads one file as the app does; the address it is served at. */
+  async function upload(data: string, type: string, name: string): Promise<string> {
+    const form = new FormData()
+    form.append('file', new Blob([data], { type }), name)
+    const body = (await (await fetch(`${service.url}/api/public/uploadFile`, { method: 'POST', body: form })).json()) as Reply<{ fileUrl: string }>
+    if (body.code !== 200) throw new Error('upload refused: ' + body.msg)
+    return body.data.fileUrl
+  }
+
+  return { api, hook, signIn, balance, upload, service: () => service }
 }

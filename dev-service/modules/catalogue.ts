@@ -1,6 +1,6 @@
 // The catalogue: products of the four kinds with their packages by category, banners, facilities, album
 // sections, review summaries, the published app version and each member's favourites.
-import { onReset } from '../state'
+import { getState, onReset } from '../state'
 import { devHook, route, Refusal, type Ctx } from '../server'
 import { pic } from './core'
 
@@ -58,19 +58,29 @@ export interface SeedAlbumSection {
 export interface SeedComment {
   id: number
   goods_id: number
+  /** The reviewed order (0 for the seeded reviews). */
+  order_id: number
   member_id: number
   nickname: string
   avatar: string
   createtime: string
   province: string
   score: number
+  /** The detailed ratings; null where the reviewer gave none. */
+  health: number | null
+  service: number | null
+  facilities: number | null
+  environment: number | null
   rule_name: string
   comment: string
   /** Picture paths joined by ",". */
   cimages: string
+  videoimage: string
   reply_content: string
   label_ids: number[]
   have_use: number
+  /** Members who found the review helpful, in vote order. */
+  up_ids: number[]
 }
 
 export interface SeedCommentLabel {
@@ -306,6 +316,7 @@ const REVIEW_TEXTS = [
   '整体不错，就是周末人有点多，建议工作日去。',
   '管家服务很周到，孩子玩得特别开心。',
 ]
+const BAD_REVIEW = '排队太久，现场秩序一般，和宣传的有差距。'
 const LABEL_NAMES = ['环境优美', '服务热情', '性价比高', '交通便利', '亲子友好']
 
 const USAGE = '下单后在订单页预约使用日期，凭核销码到店或入园使用。'
@@ -393,21 +404,30 @@ function seed(): void {
     for (let k = 0; k < n; k++) {
       const ruleOfGoods = rules.filter((r) => r.goods_id === id)
       const r = ruleOfGoods[k % ruleOfGoods.length]
+      // The last review of every third product is a bad one, so that "差评" lists something.
+      const bad = id % 3 === 0 && k === n - 1
       comments.push({
         id: id * 100 + k + 1,
         goods_id: id,
+        order_id: 0,
         member_id: 1001 + (k % 5),
         nickname: REVIEWERS[(id + k) % REVIEWERS.length],
         avatar: `/static/avatar/${1001 + ((id + k) % 5)}.png`,
         createtime: `2026-0${1 + (k % 9)}-1${k % 10} 1${k % 10}:2${k % 6}:00`,
         province: PROVINCES[(id + k) % PROVINCES.length],
-        score: 5 - (k % 2) * 0.5,
+        score: bad ? 2 : 5 - (k % 2) * 0.5,
+        health: p.scores[0],
+        service: p.scores[2],
+        facilities: p.scores[3],
+        environment: p.scores[1],
         rule_name: r.name,
-        comment: REVIEW_TEXTS[(id + k) % REVIEW_TEXTS.length],
+        comment: bad ? BAD_REVIEW : REVIEW_TEXTS[(id + k) % REVIEW_TEXTS.length],
         cimages: k === 0 ? `/static/review/${id}-1.png,/static/review/${id}-2.png` : '',
-        reply_content: k === 0 ? '感谢您的认可，期待再次光临！' : '',
+        videoimage: '',
+        reply_content: k === 0 ? '感谢您的认可，期待再次光临！' : bad ? '非常抱歉给您带来不好的体验，我们已安排整改。' : '',
         label_ids: [id * 10 + (k % 4) + 1, id * 10 + ((k + 1) % 4) + 1],
         have_use: (id * 7 + k * 3) % 20,
+        up_ids: [],
       })
     }
   })
@@ -424,7 +444,7 @@ onReset(seed)
 
 // ---- look-ups for the other areas ----------------------------------------------------------------
 
-function idOf(v: unknown): number {
+export function idOf(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isInteger(n) ? n : NaN
 }
@@ -470,7 +490,14 @@ const chips = (names: string[]) => names.map((name, i) => ({ id: i + 1, name }))
 
 // ---- records as the replies carry them -----------------------------------------------------------
 
+/** A product's reviews, newest first. */
+export function productReviews(goodsId: number): SeedComment[] {
+  return catalogue.comments.filter((c) => c.goods_id === goodsId).sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : b.id - a.id))
+}
+
+/** A review as the reviews list and the product detail carry it, with the asking member's vote. */
 export function commentRecord(ctx: Ctx, c: SeedComment, memberId?: number) {
+  const state = getState()
   return {
     id: c.id,
     avatar: pic(ctx, c.avatar),
@@ -485,18 +512,35 @@ export function commentRecord(ctx: Ctx, c: SeedComment, memberId?: number) {
       .filter(Boolean)
       .map((p) => pic(ctx, p))
       .join(','),
+    videoimage: pic(ctx, c.videoimage),
     reply_content: c.reply_content,
-    upList: [],
+    upList: c.up_ids.flatMap((id) => {
+      const m = state.memberById(id)
+      return m ? [{ id: m.id, avatar: pic(ctx, m.avatar), nickname: m.nickname }] : []
+    }),
     have_use: c.have_use,
-    is_up: memberId !== undefined && c.member_id === memberId ? 2 : 1,
+    // A member's own review and a review already found helpful take no vote.
+    is_up: memberId !== undefined && (c.member_id === memberId || c.up_ids.includes(memberId)) ? 2 : 1,
   }
 }
 
-/** The review summary of a product: the overall score is the mean of the reviews' scores. */
+/** The mean of the given ratings to one decimal; `fallback` when there are none. */
+function mean(values: (number | null)[], fallback: number): number {
+  const given = values.filter((v): v is number => v !== null)
+  return given.length ? Math.round((given.reduce((s, v) => s + v, 0) / given.length) * 10) / 10 : fallback
+}
+
+/** The review summary of a product: each figure is the mean of the reviews that rated it. */
 export function reviewSummary(goods: SeedGoods) {
   const list = catalogue.comments.filter((c) => c.goods_id === goods.id)
-  const score = list.length ? Math.round((list.reduce((s, c) => s + c.score, 0) / list.length) * 10) / 10 : 5
-  return { score, health: goods.health, environment: goods.environment, goods_service: goods.goods_service, facilities: goods.facilities }
+  const avg = (rating: (c: SeedComment) => number | null, fallback: number) => mean(list.map(rating), fallback)
+  return {
+    score: avg((c) => c.score, 5),
+    health: avg((c) => c.health, goods.health),
+    environment: avg((c) => c.environment, goods.environment),
+    goods_service: avg((c) => c.service, goods.goods_service),
+    facilities: avg((c) => c.facilities, goods.facilities),
+  }
 }
 
 export function commentLabelList(goodsId: number) {
@@ -508,7 +552,7 @@ export function commentLabelList(goodsId: number) {
 
 /** `Goods` in list form (home hot list, product list). */
 export function goodsListRecord(ctx: Ctx, g: SeedGoods) {
-  const reviews = catalogue.comments.filter((c) => c.goods_id === g.id)
+  const reviews = productReviews(g.id)
   return {
     id: g.id,
     name: g.name,
@@ -578,7 +622,7 @@ function serviceArr(ctx: Ctx, g: SeedGoods) {
 
 /** `Goods` in detail form, with the member's favourite flag. */
 export function goodsDetailRecord(ctx: Ctx, g: SeedGoods, memberId: number) {
-  const reviews = catalogue.comments.filter((c) => c.goods_id === g.id)
+  const reviews = productReviews(g.id)
   return {
     ...goodsListRecord(ctx, g),
     banner: g.banner.map((b) => pic(ctx, b)),
@@ -610,17 +654,17 @@ export function goodsDetailRecord(ctx: Ctx, g: SeedGoods, memberId: number) {
 
 // ---- input ---------------------------------------------------------------------------------------
 
-function pageOf(body: Record<string, unknown>, fallbackLimit = 10): { page: number; limit: number } {
+export function pageOf(body: Record<string, unknown>, fallbackLimit = 10): { page: number; limit: number } {
   const page = idOf(body.page)
   const limit = idOf(body.limit)
   return { page: page >= 1 ? page : 1, limit: limit >= 1 && limit <= 100 ? limit : fallbackLimit }
 }
 
-function slice<T>(list: T[], page: number, limit: number): T[] {
+export function slice<T>(list: T[], page: number, limit: number): T[] {
   return list.slice((page - 1) * limit, page * limit)
 }
 
-function requireGoods(id: unknown): SeedGoods {
+export function requireGoods(id: unknown): SeedGoods {
   if (id === undefined || id === null || id === '') throw new Refusal('缺少商品ID')
   const g = findGoods(id)
   if (!g) throw new Refusal('商品不存在或已下架')

@@ -81,7 +81,7 @@ export interface SeedHotel {
   hotel_link_mobile: string
 }
 
-export const OrderCode = { unpaid: -2, toReserve: 1, reserved: 4, confirmed: 5, completed: 7, cancelled: 11, verified: 12 } as const
+export const OrderCode = { unpaid: -2, notReserved: 0, toReserve: 1, reserved: 4, confirmed: 5, completed: 7, reviewed: 8, refunded: 9, refundRequested: 10, cancelled: 11, verified: 12 } as const
 
 /** An unpaid order is closed by the service when its hour has run out. */
 export const PAY_WINDOW_MS = 3600000

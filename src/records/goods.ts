@@ -2,6 +2,7 @@
 // endpoint's reply as that endpoint shapes it, and the code tables of the catalogue pages.
 import { img } from '../config'
 import { sameCode, isYes, type Code } from './codes'
+import type { UserInfo } from './member'
 
 /** A label chip; only `name` is shown. */
 export interface GoodsLabel {
@@ -29,7 +30,7 @@ export interface CommentLabel {
   comment_count?: number
 }
 
-/** One review of a product (the fields the catalogue pages show). */
+/** One review of a product, as the reviews list and the product detail carry it. */
 export interface GoodsComment {
   id?: number
   avatar?: string
@@ -39,9 +40,14 @@ export interface GoodsComment {
   score?: number | string
   rule_name?: string
   comment?: string
+  /** Picture addresses joined by ","; empty when none. */
   cimages?: string
+  /** The venue's reply; empty when none. */
   reply_content?: string
-  have_use?: number
+  /** Members who found the review helpful. */
+  upList?: Partial<UserInfo>[]
+  have_use?: number | string
+  /** `HelpfulVote`. */
   is_up?: Code
 }
 

@@ -377,3 +377,11 @@ export function payProvider(payType: Code): 'wxpay' | 'alipay' | null {
   if (sameCode(payType, PayType.alipay)) return 'alipay'
   return null
 }
+
+// ---- refunds -------------------------------------------------------------------------------------
+
+/** One reason of "refundreasonlist/lists", offered in the refund page's picker. */
+export interface RefundReason {
+  id: number | string
+  name: string
+}
