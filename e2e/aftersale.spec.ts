@@ -27,7 +27,8 @@ test.describe('after the stay', () => {
     const token = await app.signInMember()
     const verified = await orderIn(app, token, 1001, 12)
 
-    await app.open(`/pages/order/comment?id=${verified}`)
+    await app.open(`/pages/order/detail?id=${verified}`)
+    await topPage(page).getByTestId('action-review').click()
     const form = topPage(page)
     await expect(form).toHaveAttribute('data-path', 'pages/order/comment')
     await form.getByTestId('rate-score-star').nth(4).click()
@@ -80,11 +81,15 @@ test.describe('after the stay', () => {
     await page.screenshot({ path: test.info().outputPath('reviews.png') })
   })
 
-  test('asks the refund of a paid order and sees it wait for the decision, then refunded', async ({ app, page }) => {
+  test('asks the refund of a paid order from the order list and sees it wait for the decision, then refunded', async ({ app, page }) => {
     const token = await app.signInMember()
     const paid = await orderIn(app, token, 601)
 
-    await app.open(`/pages/order/refund?id=${paid}`)
+    await app.open('/pages/order/list?status=1')
+    const list = topPage(page)
+    const row = list.getByTestId(`order-${paid}`)
+    await expect(row.getByTestId('order-status')).toHaveText('待预约')
+    await row.getByTestId('row-btn-refund').click()
     const refund = topPage(page)
     await expect(refund).toHaveAttribute('data-path', 'pages/order/refund')
     await expect(refund.getByTestId('refund-amount')).toHaveText('568.00')
@@ -94,18 +99,25 @@ test.describe('after the stay', () => {
     await picker.getByText('买错了/买多了').click()
     await picker.locator('.van-picker__confirm').click()
     await expect(refund.getByTestId('reason')).toHaveText('买错了/买多了')
-    await page.screenshot({ path: test.info().outputPath('refund.png') })
     await refund.getByTestId('submit-refund').click()
     await expect(toast(page, '申请成功')).toBeVisible()
     await expect(refund).toHaveAttribute('data-path', 'pages/order/refund')
-
-    expect((await app.api<{ is_pay: number }>('order/info', { id: paid }, token)).data.is_pay).toBe(10)
+    await page.screenshot({ path: test.info().outputPath('refund.png') })
     // a second tap sends nothing; the service would refuse a second request anyway
     const again = page.waitForRequest((r) => r.url().endsWith('/api/order/refundOrder'), { timeout: 1500 }).catch(() => null)
     await refund.getByTestId('submit-refund').click()
     expect(await again).toBeNull()
 
+    // back on the list, after-sales holds the order while the refund is decided: no label, no buttons
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/order/list')
+    await list.getByTestId('tab-9').click()
+    await expect(row.getByTestId('order-status')).toHaveText('')
+    await expect(row.getByTestId('row-btn-refund')).toHaveCount(0)
+
     await app.hook('refund/decide', { id: paid })
-    expect((await app.api<{ is_pay: number }>('order/info', { id: paid }, token)).data.is_pay).toBe(9)
+    await list.getByTestId('tab-100').click()
+    await list.getByTestId('tab-9').click()
+    await expect(row.getByTestId('order-status')).toHaveText('退款')
   })
 })

@@ -43,6 +43,15 @@ describe('refunds', () => {
     expect(await status(id, token)).toBe(1)
   })
 
+  it('decides an order that a test hook moved to "refund requested"', async () => {
+    const token = await signIn()
+    const id = await paidOrder(token)
+    await hook('order/moveTo', { id, status: 10 })
+    expect((await hook('refund/decide', { id, agree: false })).body).toMatchObject({ is_pay: 1 })
+    await hook('order/moveTo', { id, status: 10 })
+    expect((await hook('refund/decide', { id })).body).toMatchObject({ is_pay: 9 })
+  })
+
   it.each([
     ['without a reason', { refundreasonlistId: 0 }, 'paid', '请选择退款原因'],
     ['of an unpaid order', { refundreasonlistId: 1 }, 'unpaid', '当前订单状态不可申请退款'],

@@ -65,10 +65,11 @@ export function completeRefund(o: SeedOrder): void {
 devHook('refund/decide', (body) => {
   const o = findOrder(body.id)
   if (!o) throw new Error('order not found')
-  const req = refundStore.requests.get(o.id)
-  if (o.is_pay !== OrderCode.refundRequested || !req) throw new Error('the order has no open refund request')
+  if (o.is_pay !== OrderCode.refundRequested) throw new Error('the order has no open refund request')
+  // An order moved to "refund requested" by a test hook has no request on file; it was waiting for its dates.
+  const from = refundStore.requests.get(o.id)?.from ?? OrderCode.toReserve
   if (body.agree === false || body.agree === 'false' || body.agree === 0) {
-    o.is_pay = req.from
+    o.is_pay = from
     refundStore.requests.delete(o.id)
   } else completeRefund(o)
   return { ok: true, id: o.id, is_pay: o.is_pay }
