@@ -142,9 +142,9 @@ export function makeMember(id: number, mobile: string, nickname: string, extra: 
 function seedMembers(): Member[] {
   return [
     makeMember(1001, DEMO.member.mobile, '旅行家小K', { score: '5000.00', freeze_money: '200.00', cumulative_gain: '320.00', birthday: '1995-06-18', areaList: '上海市,上海市,浦东新区' }),
-    makeMember(1002, DEMO.merchant.mobile, '海岛假日商户', { is_merchant: 2, merchantapplyStatus: 1, score: '12800.50' }),
-    makeMember(1003, DEMO.agent.mobile, '城市代理阿杰', { is_agent: 2, agentApplyStatus: 1, score: '860.00', pid: 0 }),
-    makeMember(1004, '13800000004', '山野徒步者', { pid: 1003 }),
+    makeMember(1002, DEMO.merchant.mobile, '海岛假日商户', { is_merchant: 2, merchantapplyStatus: 1, score: '12800.50', ali_user_id: '2088102146225135' }),
+    makeMember(1003, DEMO.agent.mobile, '城市代理阿杰', { is_agent: 2, agentApplyStatus: 1, score: '860.00', cumulative_gain: '860.00', pid: 0 }),
+    makeMember(1004, '13800000004', '山野徒步者', { pid: 1003, agentApplyStatus: 0, enterpriseApplyStatus: 2 }),
     makeMember(1005, '13800000005', '背包客Lily', { pid: 1004 }),
   ]
 }

@@ -1,5 +1,5 @@
 // The member's own records and the server configuration.
-import { labelOf, type Code } from './codes'
+import { codeOf, isYes, labelOf, sameCode, type Code } from './codes'
 
 /** The server configuration of "index/configList"; empty until it has arrived. */
 export interface AppConfig {
@@ -71,4 +71,120 @@ export const GENDER_CHOICES: readonly { value: number; text: string }[] = [
 /** The home region as shown: the names separated by "/", or "--" when unset. */
 export function regionText(areaList: string | null | undefined): string {
   return areaList ? areaList.replace(/,/g, '/') : '--'
+}
+
+// ---- partner programme ---------------------------------------------------------------------------
+
+/** The state of one partner application. Other values (and a reply not yet arrived) offer nothing. */
+export const ApplicationStatus = { notApplied: 4, inReview: 0, approved: 1, rejected: 2 } as const
+
+export type ApplicationKindCode = 1 | 2 | 3
+
+export interface ApplicationKindRow {
+  kind: ApplicationKindCode
+  label: string
+  stateKey: 'agentApplyStatus' | 'merchantapplyStatus' | 'enterpriseApplyStatus'
+  consoleFlag: 'is_agent' | 'is_merchant' | 'is_enterprise'
+  form: string
+  consoleHome: string
+  /** The choice in the personal centre's application popup. */
+  choice: string
+  /** The personal centre's shortcut into the console. */
+  shortcut: string
+  /** The choice's picture on the image host. */
+  picture: string
+}
+
+/** The partner kinds, in the order the personal centre lists them (agent, merchant, enterprise). */
+export const APPLICATION_KINDS: readonly ApplicationKindRow[] = [
+  { kind: 1, label: '代理', stateKey: 'agentApplyStatus', consoleFlag: 'is_agent', form: '/pages/apply/agent', consoleHome: '/pages/sub/agency/user', choice: '申请成为代理', shortcut: '前往代理中心', picture: '/imguploads/me/agent.png' },
+  { kind: 2, label: '商户', stateKey: 'merchantapplyStatus', consoleFlag: 'is_merchant', form: '/pages/apply/merchant', consoleHome: '/pages/sub/commercial/user', choice: '申请成为商户', shortcut: '前往商户中心', picture: '/imguploads/me/merchant.png' },
+  { kind: 3, label: '企业', stateKey: 'enterpriseApplyStatus', consoleFlag: 'is_enterprise', form: '/pages/apply/business', consoleHome: '/pages/sub/enterprise/user/user', choice: '申请成为企业', shortcut: '前往企业中心', picture: '/imguploads/me/business.png' },
+]
+
+/** The kind row of a code ("2" and 2 alike); undefined for any other value. */
+export function applicationKind(kind: Code): ApplicationKindRow | undefined {
+  return APPLICATION_KINDS.find((k) => sameCode(k.kind, kind))
+}
+
+/** Where the application choice of a kind leads in its state; null when the state offers nothing. */
+export function applicationTarget(kind: Code, state: Code): string | null {
+  const row = applicationKind(kind)
+  if (!row) return null
+  switch (codeOf(state)) {
+    case ApplicationStatus.notApplied:
+      return row.form
+    case ApplicationStatus.inReview:
+      return '/pages/apply/apply_in'
+    case ApplicationStatus.approved:
+      return '/pages/apply/apply_yes?id=' + row.kind
+    case ApplicationStatus.rejected:
+      return '/pages/apply/apply_no?id=' + row.kind
+    default:
+      return null
+  }
+}
+
+/** `ConsoleAccess`: 2 means the member holds that console; anything else (also absent) means not. */
+export function holdsConsole(v: Code): boolean {
+  return isYes(v)
+}
+
+/** The console shortcuts a member holds, agent first. */
+export function consoleShortcuts(user: UserInfo): ApplicationKindRow[] {
+  return APPLICATION_KINDS.filter((k) => holdsConsole(user[k.consoleFlag]))
+}
+
+// ---- profile -------------------------------------------------------------------------------------
+
+/** Every member's level as the app shows it; no field carries a level. */
+export const userLevel = '普通会员'
+
+/** The unread badge of the bell: nothing at 0 or less, the count up to 99, then "99+". */
+export function unreadBadge(n: Code): string {
+  const v = codeOf(n)
+  if (!(v > 0)) return ''
+  return v > 99 ? '99+' : String(Math.floor(v))
+}
+
+// ---- customers -----------------------------------------------------------------------------------
+
+/** `CustomerRelation`: the list filter `type` and the row field `f_type`. */
+export const CustomerRelation = {
+  direct: { filter: 2, rowType: 1, tab: '直接邀请', badge: '直推' },
+  indirect: { filter: 3, rowType: 2, tab: '间接邀请', badge: '间推' },
+} as const
+
+/** A row of `f_type` 1 is a direct customer; any other is indirect. */
+export function isDirectCustomer(fType: Code): boolean {
+  return sameCode(fType, CustomerRelation.direct.rowType)
+}
+
+// ---- balance and withdrawals ---------------------------------------------------------------------
+
+/** `BalanceEntryType`: 1 a credit, 2 a debit. */
+export const BalanceEntryType = { credit: 1, debit: 2 } as const
+
+/** One movement of a member's or merchant's balance. */
+export interface BalanceEntry {
+  id?: number | string
+  desc?: string
+  ctime?: string
+  /** The amount in yuan, without sign. */
+  score?: number | string
+  type?: Code
+}
+
+export function isCredit(entry: BalanceEntry): boolean {
+  return sameCode(entry.type, BalanceEntryType.credit)
+}
+
+/** `WithdrawType`: the payout channel. */
+export const WithdrawType = { alipay: 1, wechat: 2 } as const
+export type WithdrawTypeCode = (typeof WithdrawType)[keyof typeof WithdrawType]
+
+/** The body of a withdrawal request; `money` goes as the amount input holds it. */
+export interface WithdrawalRequest {
+  money: string | number
+  w_type: WithdrawTypeCode
 }

@@ -43,3 +43,13 @@ export function timesCents(price: Amount, quantity: number | string): number {
   const n = Math.trunc(Number(quantity))
   return Number.isFinite(n) ? toCents(price) * n : 0
 }
+
+/** An amount as the service sent it, or `empty` when it sent none (missing, null or the empty text). */
+export function amountOr(amount: Amount, empty: string | number = 0): string | number {
+  return amount === null || amount === undefined || amount === '' ? empty : amount
+}
+
+/** An amount as the service sent it, or `zero` when it is missing or reads as zero. */
+export function nonZeroOr(amount: Amount, zero: string | number = 0): string | number {
+  return amount === null || amount === undefined || amount === '' || Number(amount) === 0 ? zero : amount
+}

@@ -1,0 +1,124 @@
+// Withdrawing the part of a balance that is not frozen, and binding the payout Alipay account. The member's
+// withdrawal uses all of it; the merchant console applies the same flow to its own account and endpoint.
+import { reactive, ref } from 'vue'
+import { settings } from '../config'
+import { plugins, router, ui } from '../host'
+import { $http } from '../net'
+import { sameCode, type Code } from '../records/codes'
+import { WithdrawType, type UserInfo, type WithdrawTypeCode, type WithdrawalRequest } from '../records/member'
+import { amountOr, fixedCents, formatCents, toCents, type Amount } from '../records/money'
+
+// ---- WithdrawalFlow ------------------------------------------------------------------------------
+
+/** The balance less its frozen part, in cents; 0 when the frozen part is the larger. */
+export function withdrawableCents(score: Amount, freeze: Amount): number {
+  return Math.max(0, toCents(score) - toCents(freeze))
+}
+
+/** The withdrawable amount as shown: plain yuan without trailing zeros (99.9, 80, 0). */
+export function withdrawableText(score: Amount, freeze: Amount): string {
+  return formatCents(withdrawableCents(score, freeze))
+}
+
+/** The three lines of the reminder "提现提醒", from the profile last loaded. */
+export function reminderText(user: UserInfo): string {
+  return [
+    '您当前可用余额为￥' + String(amountOr(user.score, '')) + '元,',
+    '其中冻结金额为￥' + String(amountOr(user.freeze_money, '')) + '元,',
+    '可提现金额为￥' + withdrawableText(user.score, user.freeze_money) + '元。',
+  ].join('\n')
+}
+
+/** The amount of the result page: the amount as a number with exactly two decimals ("" gives "0.00"). */
+export function resultNum(money: Amount): string {
+  return fixedCents(toCents(money))
+}
+
+export interface WithdrawChannel {
+  type: WithdrawTypeCode
+  label: string
+  /** The profile field that holds the bound account of this channel. */
+  field: 'ali_user_id' | 'wx_id'
+  /** The toast of a submit while no account of this channel is bound. */
+  unbound: string
+}
+
+/** The payout channels, Alipay first. */
+export const WITHDRAW_CHANNELS: readonly WithdrawChannel[] = [
+  { type: WithdrawType.alipay, label: '支付宝', field: 'ali_user_id', unbound: '请先绑定支付宝' },
+  { type: WithdrawType.wechat, label: '微信', field: 'wx_id', unbound: '请先绑定微信' },
+]
+
+export function withdrawChannel(type: Code): WithdrawChannel {
+  return WITHDRAW_CHANNELS.find((c) => sameCode(c.type, type)) ?? WITHDRAW_CHANNELS[0]
+}
+
+/** Null or absent means no account of the kind is bound; any other value is the account. */
+export function isBound(account: string | null | undefined): account is string {
+  return account !== null && account !== undefined
+}
+
+export type PayoutAccounts = Pick<UserInfo, 'ali_user_id' | 'wx_id'>
+
+export interface WithdrawalOptions {
+  /** The withdrawal endpoint. */
+  path: string
+  /** The result page that replaces the withdrawal page; it receives `num` and `type`. */
+  resultPage: string
+  /** A further check after the bound account's: a toast text stops the submit. */
+  check?: () => string | null
+}
+
+/**
+ * The withdrawal form (`withData`: the amount as typed and the channel) and its submit: the bound account
+ * of the chosen channel is checked first, then the request goes out once, with "提交中..." up, and the
+ * result page replaces the form. The amount itself is the service's to judge.
+ */
+export function useWithdrawal(options: WithdrawalOptions) {
+  const withData = reactive<{ money: string | number; type: WithdrawTypeCode }>({ money: '', type: WithdrawType.alipay })
+  const busy = ref(false)
+
+  async function withApply(accounts: PayoutAccounts): Promise<void> {
+    if (busy.value) return
+    const channel = withdrawChannel(withData.type)
+    const refusal = isBound(accounts[channel.field]) ? options.check?.() ?? null : channel.unbound
+    if (refusal) {
+      ui.toast(refusal)
+      return
+    }
+    const body: WithdrawalRequest = { money: withData.money, w_type: channel.type }
+    busy.value = true
+    try {
+      ui.showLoading('提交中...')
+      await $http(options.path, body)
+      const query = '?num=' + encodeURIComponent(resultNum(body.money)) + '&type=' + channel.type
+      await router.redirectTo(options.resultPage + query).catch(() => undefined)
+    } catch {
+      // The client has shown why; the amount and the channel stay for another try.
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { withData, busy, withApply }
+}
+
+// ---- AlipayBinding -------------------------------------------------------------------------------
+
+/**
+ * Binds the payout Alipay account: the authorisation plugin's code goes to the service, then `reload`
+ * reads the profile that now carries the account. A cancelled authorisation brings no code and stops
+ * here, without asking the service.
+ */
+export function useAlipayBinding(reload: () => unknown) {
+  function bindAlipay(): void {
+    plugins.alipayAuth(settings.alipayPlugin).login({ appId: settings.alipayAppId, scheme: settings.alipayScheme }, (result) => {
+      const code = result?.auth_code
+      if (typeof code !== 'string' || code === '') return
+      $http('member/getAlipayInfo', { code })
+        .then(() => reload())
+        .catch(() => undefined)
+    })
+  }
+  return { bindAlipay }
+}
