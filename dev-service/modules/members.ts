@@ -3,6 +3,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { getState, now, onReset, type Member } from '../state'
 import { devHook, Refusal, route } from '../server'
+import { memberByMobile, text } from './auth'
 import { findRule } from './catalogue'
 import { cents, orderStore, spendable, yuan } from './orders'
 
@@ -47,10 +48,6 @@ function seedLedger(): LedgerEntry[] {
     { member_id: 1003, desc: '代理订单佣金', amount: 36000, type: 1, ctime: '2026-03-02 10:20:00' },
   ]
   return rows.map((r, i) => ({ id: i + 1, ...r }))
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 /** Orders paid from the balance already entered in the ledger, by order id. */
@@ -141,7 +138,7 @@ const SETTABLE = ['is_agent', 'is_merchant', 'is_enterprise', 'agentApplyStatus'
 
 // Tests put a member into the state they need (consoles held, application states, balance, accounts).
 devHook('member', (body) => {
-  const m = getState().members.find((x) => x.mobile === text(body.mobile))
+  const m = memberByMobile(text(body.mobile))
   if (!m) throw new Refusal('没有这个会员')
   const target = m as unknown as Record<string, unknown>
   for (const [key, value] of Object.entries(body)) {
