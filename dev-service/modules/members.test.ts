@@ -129,6 +129,8 @@ describe('balance entries', () => {
     const info = (await api<{ uInfo: { is_agent: number }; enterpriseApplyStatus: number }>('personal/info', {}, token)).data
     expect(info.uInfo.is_agent).toBe(2)
     expect(info.enterpriseApplyStatus).toBe(0)
-    expect(await hook('member', { mobile: DEMO.member.mobile, password: 'x' })).toEqual({ msg: '不能设置的字段: password' })
+    expect(await hook('member', { mobile: DEMO.member.mobile, is_merchant: 2, password: 'x' })).toEqual({ msg: '不能设置的字段: password' })
+    expect(await hook('member', { mobile: DEMO.member.mobile, is_merchant: 2, score: 5 })).toEqual({ msg: '字段 score 的类型不对' })
+    expect((await api<{ uInfo: { is_merchant: number } }>('personal/info', {}, token)).data.uInfo.is_merchant).toBe(1)
   })
 })

@@ -141,12 +141,13 @@ devHook('member', (body) => {
   const m = memberByMobile(text(body.mobile))
   if (!m) throw new Refusal('没有这个会员')
   const target = m as unknown as Record<string, unknown>
-  for (const [key, value] of Object.entries(body)) {
-    if (key === 'mobile') continue
+  const changes = Object.entries(body).filter(([key]) => key !== 'mobile')
+  // Every field is checked before any is set, so a refused call changes nothing.
+  for (const [key, value] of changes) {
     if (!(SETTABLE as readonly string[]).includes(key)) throw new Refusal(`不能设置的字段: ${key}`)
     const numeric = typeof target[key] === 'number'
     if (numeric ? typeof value !== 'number' : typeof value !== 'string' && value !== null) throw new Refusal(`字段 ${key} 的类型不对`)
-    target[key] = value
   }
+  for (const [key, value] of changes) target[key] = value
   return { id: m.id }
 })
