@@ -11,6 +11,8 @@ console.log(`  member      mobile ${DEMO.member.mobile}  password ${DEMO.member.
 console.log(`  merchant    mobile ${DEMO.merchant.mobile}  password ${DEMO.merchant.password}`)
 console.log(`  agent       mobile ${DEMO.agent.mobile}  password ${DEMO.agent.password}`)
 console.log(`  venue staff account ${DEMO.staff.staff_login}  password ${DEMO.staff.pass}`)
+console.log(`  operators   account ${Object.values(DEMO.operators).join(' / ')} (verify / reservations / changes / supplements)  password ${DEMO.staff.pass}`)
+console.log(`  other venue account ${DEMO.otherVenue.staff_login}  password ${DEMO.otherVenue.pass}`)
 console.log(`  SMS code for the demo accounts: ${DEMO.smsCode}`)
 const stop = () => void service.close().then(() => process.exit(0))
 process.on('SIGINT', stop)

@@ -39,9 +39,14 @@ export interface Staff {
   /** Salted hash of the password (hashPassword). */
   pass: string
   name: string
+  nickname: string
+  avatar: string
   mobile: string
   /** The enterprise profile's sender id in chats. */
   uid: number
+  /** The operator's one permission (1 verify, 2 reservations, 3 changes of dates, 4 supplements); 0 the venue's own account, which may do all. */
+  limit_id: number
+  ctime: string
 }
 
 export interface ChatOut {
@@ -74,6 +79,10 @@ export const DEMO = {
   merchant: { mobile: '13800000002', password: 'kavro123' },
   agent: { mobile: '13800000003', password: 'kavro123' },
   staff: { staff_login: 'venue01', pass: 'kavro123' },
+  /** Operators of the same venue, one permission each, by `limit_id`. */
+  operators: { 1: '13900000011', 2: '13900000012', 3: '13900000013', 4: '13900000014' } as Record<number, string>,
+  /** The account of a second venue. */
+  otherVenue: { staff_login: 'venue02', pass: 'kavro123' },
   /** The SMS code the dev service accepts for the demo accounts. */
   smsCode: '123456',
 }
@@ -150,7 +159,27 @@ function seedMembers(): Member[] {
 }
 
 function seedStaff(): Staff[] {
-  return [{ id: 1, enterprise_id: 1, staff_login: DEMO.staff.staff_login, pass: DEMO_HASH(), name: '前台小王', mobile: '13900000001', uid: 5001 }]
+  const account = (id: number, enterprise_id: number, staff_login: string, name: string, nickname: string, limit_id: number): Staff => ({
+    id,
+    enterprise_id,
+    staff_login,
+    pass: DEMO_HASH(),
+    name,
+    nickname,
+    avatar: `/static/avatar/staff${id}.png`,
+    mobile: /^1\d{10}$/.test(staff_login) ? staff_login : `139000000${String(id).padStart(2, '0')}`,
+    uid: 5000 + enterprise_id,
+    limit_id,
+    ctime: '2026-01-08 09:30:00',
+  })
+  return [
+    account(1, 1, DEMO.staff.staff_login, '王海棠', '海棠湾前台', 0),
+    account(2, 1, DEMO.operators[1], '李核销', '核销员小李', 1),
+    account(3, 1, DEMO.operators[2], '赵预约', '预约专员小赵', 2),
+    account(4, 1, DEMO.operators[3], '钱改约', '改约专员小钱', 3),
+    account(5, 1, DEMO.operators[4], '孙补价', '补价专员小孙', 4),
+    account(6, 2, DEMO.otherVenue.staff_login, '周山居', '山居前台', 0),
+  ]
 }
 
 let singleton: State | null = null

@@ -1,4 +1,4 @@
-// Configuration, the member profile, the enterprise profile and the chat relay.
+// Configuration, the member profile, the venues and the chat relay.
 import { onReset, getState, type Member } from '../state'
 import { devHook, Refusal, route, type Ctx } from '../server'
 
@@ -102,16 +102,8 @@ route('personal/info', (ctx) => {
 
 export const enterprises = [
   { id: 1, uid: 5001, name: '三亚海棠湾度假酒店', logo: '/static/enterprise/1.png', mobile: '0898-88886666', address: '海南省三亚市海棠湾路1号' },
+  { id: 2, uid: 5002, name: '玉龙雪山山居酒店', logo: '/static/enterprise/2.png', mobile: '0888-5100002', address: '云南省丽江市玉龙县白沙镇玉湖路6号' },
 ]
-
-route('enterprise/enterpriseInfo', (ctx) => {
-  const s = ctx.staff()
-  const e = enterprises.find((x) => x.id === s.enterprise_id)
-  return {
-    enterprise: e ? { ...e, logo: pic(ctx, e.logo) } : {},
-    bindInfo: { id: s.id, name: s.name, mobile: s.mobile, staff_login: s.staff_login },
-  }
-})
 
 // The chat relay: a frame is stored and pushed back to its sender and to the other side.
 interface StoredFrame {

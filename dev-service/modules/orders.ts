@@ -79,6 +79,8 @@ export interface SeedHotel {
   hotel_longitude: string
   hotel_charge_name: string
   hotel_link_mobile: string
+  /** The venue whose guests stay there. */
+  member_enterprise_id: number
 }
 
 export const OrderCode = { unpaid: -2, notReserved: 0, toReserve: 1, reserved: 4, confirmed: 5, completed: 7, reviewed: 8, refunded: 9, refundRequested: 10, cancelled: 11, verified: 12 } as const
@@ -402,12 +404,13 @@ function providerOrder(p: Payable, payType: 1 | 2, memberId: number) {
 // ---- seed ----------------------------------------------------------------------------------------
 
 function seedHotels(): SeedHotel[] {
-  return [
+  const hotels: Omit<SeedHotel, 'member_enterprise_id'>[] = [
     { id: 1, hotel_name: '丽江古城花间客栈', hotel_address: '云南省丽江市古城区七一街八一上段32号', hotel_latitude: '26.8721', hotel_longitude: '100.2346', hotel_charge_name: '和经理', hotel_link_mobile: '0888-5100001' },
     { id: 2, hotel_name: '玉龙雪山山居酒店', hotel_address: '云南省丽江市玉龙县白沙镇玉湖路6号', hotel_latitude: '26.9588', hotel_longitude: '100.2241', hotel_charge_name: '木经理', hotel_link_mobile: '0888-5100002' },
     { id: 3, hotel_name: '束河古镇庭院酒店', hotel_address: '云南省丽江市古城区束河街道龙泉路', hotel_latitude: '', hotel_longitude: '', hotel_charge_name: '杨经理', hotel_link_mobile: '0888-5100003' },
     { id: 4, hotel_name: '景洪告庄雨林酒店', hotel_address: '云南省西双版纳州景洪市告庄西双景大道', hotel_latitude: '22.0127', hotel_longitude: '100.8062', hotel_charge_name: '玉经理', hotel_link_mobile: '0691-2100004' },
   ]
+  return hotels.map((h) => ({ ...h, member_enterprise_id: 1 }))
 }
 
 function seedOrders(): void {
@@ -561,10 +564,12 @@ export function ruleDay(rule: SeedRule, d: Date) {
 }
 
 route('order/hotel_lists', (ctx) => {
-  ctx.member()
+  // Venue staff see their own venue's hotels; a member sees them all.
+  const staff = ctx.state.staffByToken(ctx.token)
+  if (!staff) ctx.member()
   const page = Math.max(1, idOf(ctx.body.page) || 1)
   const limit = Math.max(1, Math.min(100000, idOf(ctx.body.limit) || 10))
-  const list = orderStore.hotels
+  const list = staff ? orderStore.hotels.filter((h) => h.member_enterprise_id === staff.enterprise_id) : orderStore.hotels
   return { total: list.length, per_page: limit, current_page: page, data: list.slice((page - 1) * limit, page * limit).map((h) => ({ ...h })) }
 })
 

@@ -34,10 +34,16 @@ export type PagedReply<T> = T[] | { rows: T[]; apply(): void }
 export interface PagedOptions {
   /** Rows of a full page; fewer end the list. */
   limit?: number
+  /**
+   * The console lists' rule: only an empty page ends the list, and reaching the bottom after the end
+   * still asks for the following page.
+   */
+  endsOnEmpty?: boolean
 }
 
 export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedReply<T>>, options: PagedOptions = {}): PagedList<T> {
   const limit = options.limit ?? 10
+  const ended = (count: number) => (options.endsOnEmpty ? count === 0 : count < limit)
   const rows = ref([]) as Ref<T[]>
   const state = ref<PagedState>('idle')
   const page = ref(0)
@@ -57,7 +63,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedReply<
       if (replace) rows.value = list
       else rows.value.push(...list)
       page.value = n
-      state.value = list.length < limit ? 'done' : 'idle'
+      state.value = ended(list.length) ? 'done' : 'idle'
     } catch {
       // The rows and the page number stay, so the same page can be asked for again.
       if (mine === generation) state.value = 'error'
@@ -74,7 +80,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedReply<
   }
 
   function next(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    if (state.value === 'loading' || (state.value === 'done' && !options.endsOnEmpty)) return Promise.resolve()
     return load(page.value + 1, page.value === 0)
   }
 

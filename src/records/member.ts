@@ -45,11 +45,7 @@ export interface PersonalInfo {
   notReadNum?: number
 }
 
-/** The enterprise profile of "enterprise/enterpriseInfo"; `uid` is the staff chat's sender id. */
-export interface EnterpriseProfile {
-  uid?: number | string
-  [field: string]: unknown
-}
+export type { EnterpriseProfile } from './enterprise'
 
 /** `gender` of the member record and of "member/updateSex". */
 export const Gender = { male: 0, female: 1, secret: 2 } as const

@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import './index'
+import { startService, type Service } from '../server'
+import { DEMO } from '../state'
+
+let service: Service
+
+beforeAll(async () => {
+  service = await startService({ quiet: true })
+})
+afterAll(() => service.close())
+beforeEach(() => service.state.reset())
+
+type Reply<T = Record<string, unknown>> = { code: number; msg: string; data: T }
+
+async function api<T = Record<string, unknown>>(path: string, body: object = {}, token = ''): Promise<Reply<T>> {
+  const res = await fetch(`${service.url}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })
+  return (await res.json()) as Reply<T>
+}
+
+async function staff(staff_login: string = DEMO.staff.staff_login, pass: string = DEMO.staff.pass): Promise<string> {
+  const r = await api<{ token: string }>('enterprise/login', { staff_login, pass })
+  expect(r.code).toBe(200)
+  return r.data.token
+}
+
+async function member(): Promise<string> {
+  return (await api<{ token: string }>('login/loginPass', { mobile: DEMO.member.mobile, code: '', pass: DEMO.member.password })).data.token
+}
+
+interface Row {
+  id: number
+  reservation_status: number
+  in_hotel: number
+  is_pay: number
+}
+
+async function rows(token: string, re_status: number | string = 100, page = 1): Promise<Row[]> {
+  const r = await api<{ lists: { data: Row[] } }>('enterprise/lists', { re_status, page, limit: 10 }, token)
+  expect(r.code).toBe(200)
+  return r.data.lists.data
+}
+
+/** The seeded confirmed order of the demo member, with its two vouchers. */
+async function confirmedOrder(memberToken: string): Promise<{ id: number; codes: string[] }> {
+  const list = await rows(await staff())
+  const row = list.find((r) => r.is_pay === 5)
+  expect(row).toBeDefined()
+  const info = await api<{ detailList: { verification_code: string }[] }>('order/info', { id: row!.id }, memberToken)
+  return { id: row!.id, codes: info.data.detailList.map((e) => e.verification_code) }
+}
+
+describe('staff sign-in', () => {
+  it('signs the demo account in with a staff token that member endpoints do not take, and names the venue and the account', async () => {
+    const token = await staff()
+    const info = await api<{ enterprise: { uid: number; name: string }; bindInfo: Record<string, unknown> }>('enterprise/enterpriseInfo', {}, token)
+    expect(info.data.enterprise).toMatchObject({ uid: 5001, name: '三亚海棠湾度假酒店' })
+    expect(info.data.bindInfo).toMatchObject({ staff_login: 'venue01', nickname: '海棠湾前台', limit_id: 0, limitText: ['核销', '预约确认', '改约确认', '补价确认'], member_enterprise_id: 1 })
+    expect(String(info.data.bindInfo.avatar)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/avatar\//)
+    expect((await api('personal/info', {}, token)).code).toBe(21003)
+  })
+
+  it.each([
+    [{ staff_login: 'venue01', pass: 'wrong' }, '账户或密码错误'],
+    [{ staff_login: 'nobody', pass: 'kavro123' }, '账户或密码错误'],
+    [{ staff_login: '', pass: 'kavro123' }, '请输入账户'],
+    [{ staff_login: 'venue01', pass: '' }, '请输入登录密码'],
+    [{ staff_login: 13900000011, pass: 'kavro123' }, '请输入账户'],
+  ])('refuses %j with %s', async (body, msg) => {
+    expect(await api('enterprise/login', body)).toMatchObject({ code: 400, msg, data: null })
+  })
+
+  it.each(['enterprise/enterpriseInfo', 'enterprise/lists', 'enterprise/dateReasonList', 'enterprise/updateHotel', 'enterprise/confirmWriteOff'])(
+    '%s asks for a staff sign-in: none, or a member token',
+    async (path) => {
+      expect((await api(path, {})).code).toBe(21003)
+      expect((await api(path, {}, await member())).code).toBe(21003)
+    },
+  )
+})
+
+describe('reservation list', () => {
+  it('lists the venue reservations newest first by filter, and nothing of another venue', async () => {
+    const token = await staff()
+    const all = await rows(token)
+    expect(all.length).toBeGreaterThan(1)
+    expect(all.map((r) => r.id)).toEqual([...all.map((r) => r.id)].sort((a, b) => b - a))
+    expect(all.every((r) => ![-2, 11].includes(r.is_pay))).toBe(true)
+    const waiting = await rows(token, '1')
+    expect(waiting.length).toBeGreaterThan(0)
+    expect(waiting.every((r) => r.reservation_status === 1)).toBe(true)
+    expect(await rows(token, 100, 2)).toEqual([])
+    expect(await rows(await staff(DEMO.otherVenue.staff_login))).toEqual([])
+    expect(await api('enterprise/lists', { re_status: 55, page: 1, limit: 10 }, token)).toMatchObject({ code: 400, msg: '筛选条件有误' })
+  })
+
+  it('gives the reject reasons and only the venue hotels', async () => {
+    const token = await staff()
+    const reasons = await api<{ id: number; name: string }[]>('enterprise/dateReasonList', {}, token)
+    expect(reasons.data.length).toBeGreaterThan(1)
+    expect(reasons.data[0]).toEqual({ id: expect.any(Number), name: expect.any(String) })
+    const hotels = await api<{ data: { id: number }[] }>('order/hotel_lists', { page: 1, limit: 100000 }, token)
+    expect(hotels.data.data.map((h) => h.id)).toEqual([1, 2, 3, 4])
+    const other = await api<{ data: unknown[] }>('order/hotel_lists', { page: 1, limit: 100000 }, await staff(DEMO.otherVenue.staff_login))
+    expect(other.data.data).toEqual([])
+  })
+
+  it('assigns a venue hotel to a stay that needs one, and refuses what cannot be assigned', async () => {
+    const token = await staff()
+    const stay = (await rows(token, 1)).find((r) => r.in_hotel === 2)!
+    expect(stay).toBeDefined()
+    expect(await api('enterprise/updateHotel', { id: stay.id, hotel_id: '' }, token)).toMatchObject({ code: 400, msg: '请选择入住酒店' })
+    expect(await api('enterprise/updateHotel', { id: stay.id, hotel_id: 99 }, token)).toMatchObject({ code: 400, msg: '请选择入住酒店' })
+    expect(await api('enterprise/updateHotel', { id: 999999, hotel_id: 2 }, token)).toMatchObject({ code: 400, msg: '订单不存在' })
+    expect(await api('enterprise/updateHotel', { id: stay.id, hotel_id: 2 }, await staff(DEMO.otherVenue.staff_login))).toMatchObject({ code: 400, msg: '订单不存在' })
+    expect(await api('enterprise/updateHotel', { id: stay.id, hotel_id: 2 }, await staff(DEMO.operators[1]))).toMatchObject({ code: 400, msg: '当前账号没有预约确认权限' })
+    expect((await api('enterprise/updateHotel', { id: stay.id, hotel_id: 2 }, await staff(DEMO.operators[2]))).code).toBe(200)
+    const info = await api<{ hotelInfo: { id: number } }>('order/info', { id: stay.id }, await member())
+    expect(info.data.hotelInfo.id).toBe(2)
+  })
+})
+
+describe('verification', () => {
+  it('marks the voucher used and the order verified, as the member then reads it', async () => {
+    const m = await member()
+    const { id, codes } = await confirmedOrder(m)
+    expect(codes).toHaveLength(2)
+    const token = await staff(DEMO.operators[1])
+    expect(await api('enterprise/confirmWriteOff', { verification_code: codes[0] }, token)).toMatchObject({ code: 200 })
+    const info = await api<{ is_pay: number; use_name: string; verification_code: string; detailList: { is_check: number }[] }>('order/info', { id }, m)
+    expect(info.data).toMatchObject({ is_pay: 12, verification_code: codes[0] })
+    expect(info.data.use_name).not.toBe('')
+    expect(info.data.detailList.map((e) => e.is_check)).toEqual([2, 1])
+    // the second guest's voucher is still good, the first is spent
+    expect(await api('enterprise/confirmWriteOff', { verification_code: codes[0] }, token)).toMatchObject({ code: 400, msg: '该券码已核销，请勿重复核销' })
+    expect((await api('enterprise/confirmWriteOff', { verification_code: codes[1] }, token)).code).toBe(200)
+  })
+
+  it.each([
+    ['another venue', async (codes: string[]) => ({ body: { verification_code: codes[0] }, token: await staff(DEMO.otherVenue.staff_login) }), '该券码不属于本企业，无法核销'],
+    ['an unknown code', async () => ({ body: { verification_code: 'not-a-voucher' }, token: await staff() }), '券码无效，请核对后重试'],
+    ['a code with a blank around it', async (codes: string[]) => ({ body: { verification_code: ` ${codes[0]}` }, token: await staff() }), '券码无效，请核对后重试'],
+    ['no code', async () => ({ body: {}, token: await staff() }), '请扫描券码'],
+    ['an operator without the right', async (codes: string[]) => ({ body: { verification_code: codes[0] }, token: await staff(DEMO.operators[2]) }), '当前账号没有核销权限'],
+  ])('refuses %s and leaves the voucher as it was', async (_name, make, msg) => {
+    const m = await member()
+    const { id, codes } = await confirmedOrder(m)
+    const { body, token } = await make(codes)
+    expect(await api('enterprise/confirmWriteOff', body, token)).toMatchObject({ code: 400, msg })
+    const info = await api<{ is_pay: number; detailList: { is_check: number }[] }>('order/info', { id }, m)
+    expect(info.data.is_pay).toBe(5)
+    expect(info.data.detailList.map((e) => e.is_check)).toEqual([1, 1])
+  })
+
+  it('refuses a voucher of an order that is not confirmed', async () => {
+    const m = await member()
+    const { id, codes } = await confirmedOrder(m)
+    await fetch(`${service.url}/__dev/order/advance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id, is_pay: 10 }) })
+    expect(await api('enterprise/confirmWriteOff', { verification_code: codes[0] }, await staff())).toMatchObject({ code: 400, msg: '该订单当前状态不可核销' })
+  })
+})

@@ -1,0 +1,172 @@
+// The venue console: staff sign-in with a token of its own, the signed-in staff member and venue, the
+// venue's reservations and their decisions, the accommodation hotel and the verification of vouchers.
+// Every endpoint needs a staff token and reaches only the staff member's own venue; an operator holds
+// one permission (the venue's own account holds them all) and is refused anything else.
+import { now, passwordMatches, type Staff } from '../state'
+import { route, Refusal, type Ctx } from '../server'
+import { enterprises, pic } from './core'
+import { findRule } from './catalogue'
+import { findOrder, orderListItem, orderStore, OrderCode, type SeedOrder } from './orders'
+
+// ---- permissions ---------------------------------------------------------------------------------
+
+/** `limit_id` of an operator; 0 is the venue's own account. */
+export const Right = { all: 0, verify: 1, reserve: 2, reschedule: 3, supplement: 4 } as const
+
+export const RIGHT_LABELS: Record<number, string> = { 1: '核销', 2: '预约确认', 3: '改约确认', 4: '补价确认' }
+
+function labelsOf(s: Staff): string[] {
+  return s.limit_id === Right.all ? Object.values(RIGHT_LABELS) : [RIGHT_LABELS[s.limit_id]].filter(Boolean)
+}
+
+/** The signed-in staff member, refused unless holding `right`. */
+function staffWith(ctx: Ctx, right: number): Staff {
+  const s = ctx.staff()
+  if (s.limit_id !== Right.all && s.limit_id !== right) throw new Refusal(`当前账号没有${RIGHT_LABELS[right]}权限`)
+  return s
+}
+
+// ---- the venue's orders --------------------------------------------------------------------------
+
+/** The venue that sells an order's package. */
+export function venueOf(o: SeedOrder): number {
+  return findRule(o.rule_id)?.goods.member_enterprise_id ?? 0
+}
+
+/** An order of the staff member's venue; another venue's order is refused like a missing one. */
+function venueOrder(s: Staff, id: unknown): SeedOrder {
+  if (id === undefined || id === null || id === '') throw new Refusal('缺少订单ID')
+  const o = findOrder(id)
+  if (!o || venueOf(o) !== s.enterprise_id) throw new Refusal('订单不存在')
+  return o
+}
+
+/** The permission a decision on the order needs. */
+function decisionRight(o: SeedOrder): number {
+  if (o.reservation_status === 4) return Right.reschedule
+  if (o.reservation_status === 7) return Right.supplement
+  return Right.reserve
+}
+
+// ---- sign-in and identity ------------------------------------------------------------------------
+
+route('enterprise/login', (ctx) => {
+  const login = typeof ctx.body.staff_login === 'string' ? ctx.body.staff_login : ''
+  const pass = typeof ctx.body.pass === 'string' ? ctx.body.pass : ''
+  if (!login) throw new Refusal('请输入账户')
+  if (!pass) throw new Refusal('请输入登录密码')
+  const s = ctx.state.staff.find((x) => x.staff_login === login)
+  if (!s || !passwordMatches(s.pass, pass)) throw new Refusal('账户或密码错误')
+  ctx.log(`staff ${s.id} signed in`)
+  return { token: ctx.state.issueToken('staff', s.id) }
+})
+
+/** The signed-in staff member as an operator record (`OperatorBinding`). */
+export function bindingRecord(ctx: Ctx, s: Staff) {
+  return {
+    id: s.id,
+    avatar: pic(ctx, s.avatar),
+    nickname: s.nickname,
+    staff_name: s.name,
+    staff_login: s.staff_login,
+    member_enterprise_id: s.enterprise_id,
+    limit_id: s.limit_id,
+    limitText: labelsOf(s),
+    charge_product_id: 0,
+    ctime: s.ctime,
+  }
+}
+
+route('enterprise/enterpriseInfo', (ctx) => {
+  const s = ctx.staff()
+  const e = enterprises.find((x) => x.id === s.enterprise_id)
+  return {
+    enterprise: e ? { ...e, logo: pic(ctx, e.logo) } : {},
+    bindInfo: bindingRecord(ctx, s),
+  }
+})
+
+// ---- reservations --------------------------------------------------------------------------------
+
+/** A paid order whose dates have been reserved, whatever became of them since. */
+function isReservation(o: SeedOrder): boolean {
+  return o.is_pay !== OrderCode.unpaid && o.is_pay !== OrderCode.cancelled && (o.reservation_status > 0 || o.detailList.length > 0)
+}
+
+/** `re_status` of the list: 100 every reservation, 1 new ones waiting, 2 changes of dates, 3 changes with a supplement. */
+const RESERVATION_FILTERS: Record<number, (o: SeedOrder) => boolean> = {
+  100: () => true,
+  1: (o) => o.reservation_status === 1,
+  2: (o) => o.reservation_status === 4,
+  3: (o) => o.reservation_status === 7,
+}
+
+function whole(v: unknown, fallback: number): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+route('enterprise/lists', (ctx) => {
+  const s = ctx.staff()
+  const keep = RESERVATION_FILTERS[Number(ctx.body.re_status ?? 100)]
+  if (!keep) throw new Refusal('筛选条件有误')
+  const page = whole(ctx.body.page, 1)
+  const limit = Math.min(100, whole(ctx.body.limit, 10))
+  const rows = orderStore.orders.filter((o) => venueOf(o) === s.enterprise_id && isReservation(o) && keep(o)).sort((a, b) => b.id - a.id)
+  return { lists: { total: rows.length, per_page: limit, current_page: page, data: rows.slice((page - 1) * limit, page * limit).map((o) => orderListItem(ctx, o)) } }
+})
+
+const REJECT_REASONS = [
+  { id: 1, name: '所选日期已满房' },
+  { id: 2, name: '所选日期暂停营业' },
+  { id: 3, name: '入住人信息有误' },
+  { id: 4, name: '其他原因' },
+]
+
+route('enterprise/dateReasonList', (ctx) => {
+  ctx.staff()
+  return REJECT_REASONS.map((r) => ({ ...r }))
+})
+
+route('enterprise/updateHotel', (ctx) => {
+  const s = ctx.staff()
+  const o = venueOrder(s, ctx.body.id)
+  staffWith(ctx, decisionRight(o))
+  if (findRule(o.rule_id)?.rule.in_hotel !== 2) throw new Refusal('该订单无需选择入住酒店')
+  const hotelId = Number(ctx.body.hotel_id)
+  const hotel = orderStore.hotels.find((h) => h.id === hotelId && h.member_enterprise_id === s.enterprise_id)
+  if (!hotel) throw new Refusal('请选择入住酒店')
+  if (o.is_pay !== OrderCode.reserved && o.is_pay !== OrderCode.confirmed) throw new Refusal('当前订单状态不可更换酒店')
+  o.hotel_id = hotel.id
+  ctx.log(`order ${o.id}: hotel ${hotel.id} assigned by staff ${s.id}`)
+  return null
+})
+
+// ---- verification --------------------------------------------------------------------------------
+
+route('enterprise/confirmWriteOff', (ctx) => {
+  const s = staffWith(ctx, Right.verify)
+  const code = typeof ctx.body.verification_code === 'string' || typeof ctx.body.verification_code === 'number' ? String(ctx.body.verification_code) : ''
+  if (!code) throw new Refusal('请扫描券码')
+  let found: { order: SeedOrder; entry: SeedOrder['detailList'][number] } | undefined
+  for (const order of orderStore.orders) {
+    const entry = order.detailList.find((e) => e.verification_code === code)
+    if (entry) {
+      found = { order, entry }
+      break
+    }
+  }
+  if (!found) throw new Refusal('券码无效，请核对后重试')
+  const { order, entry } = found
+  if (venueOf(order) !== s.enterprise_id) throw new Refusal('该券码不属于本企业，无法核销')
+  if (entry.is_check === 2) throw new Refusal('该券码已核销，请勿重复核销')
+  // A confirmed order's vouchers are used one guest at a time; the order reads as verified from the first.
+  if (order.is_pay !== OrderCode.confirmed && order.is_pay !== OrderCode.verified) throw new Refusal('该订单当前状态不可核销')
+  entry.is_check = 2
+  order.is_pay = OrderCode.verified
+  order.use_time = now()
+  order.use_name = entry.name
+  order.verification_code = code
+  ctx.log(`voucher ${code} of order ${order.id} verified by staff ${s.id}`)
+  return null
+})

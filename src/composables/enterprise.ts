@@ -1,0 +1,50 @@
+// What the venue console's pages share: moving between its four tab pages, verifying a voucher by
+// scanning it, and signing the staff member out.
+import { getHost } from '../host'
+import { $http, $https, LOGIN_PAGE } from '../net'
+import { enterpriseTabUrl } from '../records/enterprise'
+import type { Code } from '../records/codes'
+import { useStore } from '../store'
+
+/** A bar item: its tab page opens alone, the one already shown included (which reloads it). */
+export function tab_but(value: Code): void {
+  void getHost().router.reLaunch(enterpriseTabUrl(value)).catch(() => undefined)
+}
+
+/**
+ * Where a scan is started: the centre says "核销成功"; the verification order detail and the seller's
+ * order page say nothing. The seller verifies with the member token.
+ */
+export type ScanVariant = 'centre' | 'orderDetail' | 'seller'
+
+export const VERIFIED_TOAST = '核销成功'
+
+/**
+ * Scans a voucher with the camera and sends the text as it was read. A closed or failed scan sends
+ * nothing; a refusal is shown by the request client. Resolves whether the voucher was verified.
+ */
+export async function scanToVerify(variant: ScanVariant): Promise<boolean> {
+  const host = getHost()
+  let code: string
+  try {
+    code = await host.scan.scanCode()
+  } catch {
+    return false
+  }
+  const request = variant === 'seller' ? $http : $https
+  try {
+    await request('enterprise/confirmWriteOff', { verification_code: code })
+  } catch {
+    return false
+  }
+  if (variant === 'centre') host.ui.toast(VERIFIED_TOAST)
+  return true
+}
+
+/** "退出登录": the enterprise token goes at once, with the enterprise socket and profile; then the sign-in page. */
+export function signOutEnterprise(): void {
+  const host = getHost()
+  host.storage.remove('e_token')
+  useStore().signOutKind('enterprise')
+  void host.router.reLaunch(LOGIN_PAGE).catch(() => undefined)
+}
