@@ -71,7 +71,7 @@ describe('staff sign-in', () => {
     expect(await api('enterprise/login', body)).toMatchObject({ code: 400, msg, data: null })
   })
 
-  it.each(['enterprise/enterpriseInfo', 'enterprise/lists', 'enterprise/dateReasonList', 'enterprise/updateHotel', 'enterprise/confirmWriteOff'])(
+  it.each(['enterprise/enterpriseInfo', 'enterprise/lists', 'enterprise/dateReasonList', 'enterprise/updateHotel', 'enterprise/confirmCheck', 'enterprise/rescheduleCheck', 'enterprise/confirmWriteOff'])(
     '%s asks for a staff sign-in: none, or a member token',
     async (path) => {
       expect((await api(path, {})).code).toBe(21003)
@@ -118,6 +118,79 @@ describe('reservation list', () => {
     expect((await api('enterprise/updateHotel', { id: stay.id, hotel_id: 2 }, await staff(DEMO.operators[2]))).code).toBe(200)
     const info = await api<{ hotelInfo: { id: number } }>('order/info', { id: stay.id }, await member())
     expect(info.data.hotelInfo.id).toBe(2)
+  })
+})
+
+describe('decisions', () => {
+  type Order = { is_pay: number; reservation_status: number; detailList: { verification_code: string; reservation_start: string }[]; changelistList: { datereason?: string; real_reservation_status?: number } }
+  const order = async (id: number) => (await api<Order>('order/info', { id }, await member())).data
+  const waiting = async (status: number) => (await rows(await staff())).find((r) => r.reservation_status === status)!
+
+  it('confirms a waiting stay only once its hotel is assigned, and the member then holds vouchers', async () => {
+    const token = await staff(DEMO.operators[2])
+    const stay = await waiting(1)
+    expect(stay.in_hotel).toBe(2)
+    const body = { order_id: stay.id, datereasonlist_id: '', datereason: '', date_available: 1, negotiate_price: 0 }
+    expect(await api('enterprise/confirmCheck', body, token)).toMatchObject({ code: 400, msg: '请先为用户选择入住酒店' })
+    expect((await api('enterprise/updateHotel', { id: stay.id, hotel_id: 1 }, token)).code).toBe(200)
+    expect((await api('enterprise/confirmCheck', body, token)).code).toBe(200)
+    const o = await order(stay.id)
+    expect([o.is_pay, o.reservation_status]).toEqual([5, 2])
+    expect(o.detailList.every((e) => /^\d+$/.test(e.verification_code))).toBe(true)
+    // decided once: a second decision finds nothing waiting
+    expect(await api('enterprise/confirmCheck', body, token)).toMatchObject({ code: 400, msg: '该订单没有待确认的预约' })
+  })
+
+  it('refuses a waiting reservation: the order waits for new dates', async () => {
+    const stay = await waiting(1)
+    const r = await api('enterprise/confirmCheck', { order_id: stay.id, datereasonlist_id: 1, datereason: '当日包场', date_available: 2, negotiate_price: 0 }, await staff())
+    expect(r.code).toBe(200)
+    const o = await order(stay.id)
+    expect([o.is_pay, o.reservation_status, o.detailList]).toEqual([1, 3, []])
+  })
+
+  it('decides a change of dates with the change right only, and a refusal tells the member why', async () => {
+    const change = await waiting(4)
+    const body = (available: number) => ({ order_id: change.id, datereasonlist_id: 1, datereason: ' 当日包场 ', date_available: available, negotiate_price: 0 })
+    expect(await api('enterprise/rescheduleCheck', body(2), await staff(DEMO.operators[2]))).toMatchObject({ code: 400, msg: '当前账号没有改约确认权限' })
+    expect(await api('enterprise/confirmCheck', body(2), await staff())).toMatchObject({ code: 400, msg: '该订单没有待确认的预约' })
+    expect((await api('enterprise/rescheduleCheck', body(2), await staff(DEMO.operators[3]))).code).toBe(200)
+    const o = await order(change.id)
+    expect(o.reservation_status).toBe(6)
+    expect(o.changelistList).toMatchObject({ real_reservation_status: 3, datereason: '所选日期已满房：当日包场' })
+  })
+
+  it('accepts a change of dates: the guests take the new dates', async () => {
+    const change = await waiting(4)
+    const before = await order(change.id)
+    expect((await api('enterprise/rescheduleCheck', { order_id: change.id, datereasonlist_id: '', datereason: '', date_available: 1, negotiate_price: 0 }, await staff())).code).toBe(200)
+    const o = await order(change.id)
+    expect(o.reservation_status).toBe(5)
+    expect(o.detailList[0].reservation_start).not.toBe(before.detailList[0].reservation_start)
+  })
+
+  it('a change with a supplement needs the supplement right, and the paid supplement', async () => {
+    const change = await waiting(7)
+    const body = { order_id: change.id, datereasonlist_id: '', datereason: '', date_available: 1, negotiate_price: 0 }
+    expect(await api('enterprise/rescheduleCheck', body, await staff(DEMO.operators[3]))).toMatchObject({ code: 400, msg: '当前账号没有补价确认权限' })
+    expect(await api('enterprise/rescheduleCheck', body, await staff(DEMO.operators[4]))).toMatchObject({ code: 400, msg: '用户尚未支付改期差价' })
+  })
+
+  it.each([
+    [{ date_available: 3 }, '请选择是否可用'],
+    [{ date_available: 2, datereasonlist_id: 99 }, '拒绝原因不存在'],
+    [{ order_id: 999999 }, '订单不存在'],
+  ])('refuses %j', async (extra, msg) => {
+    const stay = await waiting(1)
+    const body = { order_id: stay.id, datereasonlist_id: '', datereason: '', date_available: 2, negotiate_price: 0, ...extra }
+    expect(await api('enterprise/confirmCheck', body, await staff())).toMatchObject({ code: 400, msg })
+    expect((await order(stay.id)).reservation_status).toBe(1)
+  })
+
+  it("another venue's staff cannot decide the venue's reservations", async () => {
+    const stay = await waiting(1)
+    const body = { order_id: stay.id, datereasonlist_id: '', datereason: '', date_available: 2, negotiate_price: 0 }
+    expect(await api('enterprise/confirmCheck', body, await staff(DEMO.otherVenue.staff_login))).toMatchObject({ code: 400, msg: '订单不存在' })
   })
 })
 

@@ -2,11 +2,12 @@
 // venue's reservations and their decisions, the accommodation hotel and the verification of vouchers.
 // Every endpoint needs a staff token and reaches only the staff member's own venue; an operator holds
 // one permission (the venue's own account holds them all) and is refused anything else.
-import { now, passwordMatches, type Staff } from '../state'
+import { passwordMatches, type Staff } from '../state'
 import { route, Refusal, type Ctx } from '../server'
 import { enterprises, pic } from './core'
 import { findRule } from './catalogue'
-import { findOrder, orderListItem, orderStore, OrderCode, type SeedOrder } from './orders'
+import { findOrder, orderListItem, orderStore, OrderCode, type SeedEntry, type SeedOrder } from './orders'
+import { decideReservation, ReservationCode } from './reservations'
 
 // ---- permissions ---------------------------------------------------------------------------------
 
@@ -41,10 +42,15 @@ function venueOrder(s: Staff, id: unknown): SeedOrder {
   return o
 }
 
+/** A change of dates (with a supplement or without) waits for the venue's decision. */
+function changeWaiting(o: SeedOrder): boolean {
+  return o.reservation_status === ReservationCode.changeWaiting || o.reservation_status === ReservationCode.supplementWaiting
+}
+
 /** The permission a decision on the order needs. */
 function decisionRight(o: SeedOrder): number {
-  if (o.reservation_status === 4) return Right.reschedule
-  if (o.reservation_status === 7) return Right.supplement
+  if (o.reservation_status === ReservationCode.changeWaiting) return Right.reschedule
+  if (o.reservation_status === ReservationCode.supplementWaiting) return Right.supplement
   return Right.reserve
 }
 
@@ -142,13 +148,48 @@ route('enterprise/updateHotel', (ctx) => {
   return null
 })
 
+// ---- decisions -----------------------------------------------------------------------------------
+
+/**
+ * The venue decides a waiting reservation ("enterprise/confirmCheck") or a waiting change of dates
+ * ("enterprise/rescheduleCheck"), through the reservation's own state changes.
+ */
+function decide(ctx: Ctx, change: boolean): null {
+  const s = ctx.staff()
+  const o = venueOrder(s, ctx.body.order_id)
+  if (change !== changeWaiting(o)) throw new Refusal(change ? '该订单没有待确认的改期' : '该订单没有待确认的预约')
+  staffWith(ctx, decisionRight(o))
+  const available = Number(ctx.body.date_available)
+  if (available !== 1 && available !== 2) throw new Refusal('请选择是否可用')
+  const reasonId = ctx.body.datereasonlist_id
+  const reason = reasonId === undefined || reasonId === null || reasonId === '' ? undefined : REJECT_REASONS.find((r) => r.id === Number(reasonId))
+  if (reasonId !== undefined && reasonId !== null && reasonId !== '' && !reason) throw new Refusal('拒绝原因不存在')
+  const description = typeof ctx.body.datereason === 'string' ? ctx.body.datereason.trim() : ''
+  // A stay with an accommodation hotel is confirmed only once the venue has assigned one.
+  if (!change && available === 1 && findRule(o.rule_id)?.rule.in_hotel === 2 && !o.hotel_id) throw new Refusal('请先为用户选择入住酒店')
+  decideReservation(o, { date_available: available, datereason: [reason?.name, description].filter(Boolean).join('：') })
+  ctx.log(`order ${o.id}: ${change ? 'change of dates' : 'reservation'} ${available === 1 ? 'accepted' : 'refused'} by staff ${s.id}`)
+  return null
+}
+
+route('enterprise/confirmCheck', (ctx) => decide(ctx, false))
+route('enterprise/rescheduleCheck', (ctx) => decide(ctx, true))
+
 // ---- verification --------------------------------------------------------------------------------
+
+/** A guest's voucher is used at the venue: the order reads as verified from its first voucher on. */
+export function markVerified(o: SeedOrder, entry: SeedEntry): void {
+  entry.is_check = 2
+  o.is_pay = OrderCode.verified
+  o.use_name = entry.name
+  o.verification_code = entry.verification_code
+}
 
 route('enterprise/confirmWriteOff', (ctx) => {
   const s = staffWith(ctx, Right.verify)
   const code = typeof ctx.body.verification_code === 'string' || typeof ctx.body.verification_code === 'number' ? String(ctx.body.verification_code) : ''
   if (!code) throw new Refusal('请扫描券码')
-  let found: { order: SeedOrder; entry: SeedOrder['detailList'][number] } | undefined
+  let found: { order: SeedOrder; entry: SeedEntry } | undefined
   for (const order of orderStore.orders) {
     const entry = order.detailList.find((e) => e.verification_code === code)
     if (entry) {
@@ -160,13 +201,9 @@ route('enterprise/confirmWriteOff', (ctx) => {
   const { order, entry } = found
   if (venueOf(order) !== s.enterprise_id) throw new Refusal('该券码不属于本企业，无法核销')
   if (entry.is_check === 2) throw new Refusal('该券码已核销，请勿重复核销')
-  // A confirmed order's vouchers are used one guest at a time; the order reads as verified from the first.
+  // Each guest's voucher is used on its own; the others of a verified order stay good.
   if (order.is_pay !== OrderCode.confirmed && order.is_pay !== OrderCode.verified) throw new Refusal('该订单当前状态不可核销')
-  entry.is_check = 2
-  order.is_pay = OrderCode.verified
-  order.use_time = now()
-  order.use_name = entry.name
-  order.verification_code = code
+  markVerified(order, entry)
   ctx.log(`voucher ${code} of order ${order.id} verified by staff ${s.id}`)
   return null
 })
