@@ -76,6 +76,9 @@ test.describe('personal centre and withdrawal', () => {
   test('the consoles held, the order shortcuts and the service grid lead to their pages', async ({ app, page }) => {
     await app.hook('member', { mobile: DEMO_MEMBER.mobile, is_agent: 2, is_enterprise: 2 })
     await app.signInMember()
+    // the venue staff are signed in too, or the enterprise centre sends them to the sign-in page
+    const staff = await app.api<{ token: string }>('enterprise/login', { staff_login: 'venue01', pass: 'kavro123' })
+    await app.setStorage({ e_token: staff.data.token })
     await app.open('/pages/me/me')
     await onPage(page, 'pages/me/me')
     await expect(topPage(page).locator('[data-testid^=console-]')).toHaveText(['前往代理中心', '前往企业中心'])
