@@ -23,7 +23,7 @@ function ruleDates(now: number, flags: Record<string, Record<string, unknown>>):
 }
 
 // A host page's request record with the calendar bound to it.
-function mountCalendar(reply: (now: number) => Scripted, at?: number) {
+function mountCalendar(reply: (now: number) => Scripted, at?: number, extra: Record<string, unknown> = {}) {
   const host = createHarnessHost({ storage: { token: 't' } })
   if (at !== undefined) host.test.clock.set(at)
   const now = host.test.clock.now()
@@ -40,6 +40,7 @@ function mountCalendar(reply: (now: number) => Scripted, at?: number) {
         'onUpdate:end': (v: string) => (form.reservation_end = v),
         onConfirm: () => form.confirmed++,
         ruleId: 201,
+        ...extra,
       }),
   })
   const wrapper = mount(Host, { attachTo: document.body })
@@ -93,6 +94,28 @@ describe('ReservationCalendar', () => {
     await settle()
     expect([c.form.reservation_start, c.form.reservation_end]).toEqual(['', ''])
     expect(c.wrapper.find('[data-testid=calendar-row]').text()).toContain('请选择')
+  })
+
+  it('with the range guard, refuses a last or a first day that would enclose an unusable day', async () => {
+    const c = mountCalendar((now) => ruleDates(now, { [dayOf(now, 3)]: { can_use: 2 } }), undefined, { rangeGuard: true })
+    await settle()
+    c.form.show = true
+    await settle()
+    const cell = (n: number) => c.wrapper.find(`[data-date="${dayOf(c.now, n)}"]`)
+    const range = () => [c.form.reservation_start, c.form.reservation_end]
+    await cell(1).trigger('click')
+    await cell(5).trigger('click')
+    expect(c.host.test.ui.toasts).toEqual(['当前日期不可选择'])
+    expect(range()).toEqual([dayOf(c.now, 1), ''])
+    await cell(2).trigger('click')
+    expect(range()).toEqual([dayOf(c.now, 1), dayOf(c.now, 2)])
+
+    await c.wrapper.find('[data-testid=calendar-clear]').trigger('click')
+    await cell(4).trigger('click')
+    await cell(6).trigger('click')
+    await cell(2).trigger('click')
+    expect(c.host.test.ui.toasts).toEqual(['当前日期不可选择', '当前日期不可选择'])
+    expect(range()).toEqual([dayOf(c.now, 4), dayOf(c.now, 6)])
   })
 
   it('refuses yesterday as past, and takes any day of a phone-made month', async () => {

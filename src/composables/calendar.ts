@@ -215,6 +215,14 @@ export function chooseTime(day: CalendarDay, range: DateRange, unusable: boolean
   return { reservation_start: range.reservation_start, reservation_end: day.date }
 }
 
+/** Whether a chosen range (both days set) holds a day of the months that is unusable, its two ends included. */
+export function enclosesUnusable(months: readonly CalendarMonth[], range: DateRange, unusable: (day: CalendarDay) => boolean): boolean {
+  const from = timeOf(range.reservation_start)
+  const to = timeOf(range.reservation_end)
+  if (Number.isNaN(from) || Number.isNaN(to)) return false
+  return months.some((m) => m.dayArr.some((d) => d.time >= from && d.time <= to && unusable(d)))
+}
+
 /** Whole days from the first to the last day (0 for one day); 0 while either is missing. */
 export function nightsBetween(range: DateRange): number {
   const a = parseDate(range.reservation_start)
