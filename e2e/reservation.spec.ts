@@ -94,10 +94,15 @@ test.describe('reservations', () => {
     await expect(topPage(page)).toHaveAttribute('data-path', 'pages/order/preRes')
     await expect(toast(page, '该订单已预约')).toHaveCount(0)
 
-    // the venue confirms and lets the dates move at a negotiated price
+    // the venue confirms and lets the dates move at a negotiated price; the order detail offers the change
     await app.hook('order/decide', { id, decision: 'confirm', change_status: 3 })
-    await app.open(`/pages/order/preBook?id=${id}&sta=3`)
+    await app.open('/pages/order/detail?id=' + id)
+    const detail = topPage(page)
+    await expect(detail.getByTestId('vouchers')).toContainText('核销码(2)')
+    await detail.getByTestId('qr-reschedule').click()
     const change = topPage(page)
+    await expect(change).toHaveAttribute('data-path', 'pages/order/preBook')
+    expect(new URL(page.url().replace('#', '')).searchParams.get('sta')).toBe('3')
     await expect(change.locator('.van-nav-bar__title')).toHaveText('议价改期')
     await expect(change.getByTestId('guest-1').getByTestId('guest-name')).toHaveValue('张"小\\旅')
     await change.getByTestId('count-row').click()
@@ -115,8 +120,11 @@ test.describe('reservations', () => {
     await expect(fee.getByTestId('pay-row-3')).toHaveAttribute('data-checked', '1')
     await fee.getByTestId('pay-fee').click()
 
-    // the order detail takes the place of the form (until its page is built, the host names its address)
-    await expect(page.locator('.kavro-page[data-top="1"][data-path="pages/order/detail"], .kavro-toast:has-text("/pages/order/detail")')).toBeVisible()
+    // the order detail takes the place of the form, the one below it stays
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/order/detail')
+    await expect(topPage(page).getByTestId('qr-dates')).toHaveText(`${nextMonthDay(10)} - ${nextMonthDay(11)}`)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/order/detail')
     const paid = (await app.api<Info>('order/info', { id }, token)).data
     expect(paid.negotiate_is_pay).toBe(2)
     expect(await balance(app, token)).toBeCloseTo(before - Number(price), 2)
