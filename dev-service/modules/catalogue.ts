@@ -780,3 +780,11 @@ devHook('catalogue/version', (body) => {
   }
   return { ...catalogue.version }
 })
+
+// Gives a product other carousel pictures (addresses with a query of their own, say).
+devHook('catalogue/banner', (body) => {
+  const g = requireGoods(body.id)
+  if (!Array.isArray(body.banner) || !body.banner.every((b) => typeof b === 'string')) throw new Refusal('banner 须为图片地址列表')
+  g.banner = body.banner as string[]
+  return { id: g.id, banner: g.banner }
+})

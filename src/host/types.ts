@@ -206,7 +206,8 @@ export interface Host {
   haptics: { vibrate(): void }
   /** Draws an element of the current page into a JPEG picture and gives its address. */
   snapshot: { capture(selector: string): Promise<string> }
-  album: { saveImage(path: string): Promise<void> }
+  /** Saves a picture into the photo album under a file name of the caller's; rejects when refused. */
+  album: { saveImage(path: string, name: string): Promise<void> }
   clock: Clock
   /** The hosting app's own page (the web-hosted video pages only). */
   hostApp: { navigate(url: string): void }

@@ -184,3 +184,18 @@ export interface WithdrawalRequest {
   money: string | number
   w_type: WithdrawTypeCode
 }
+
+/** One row of "personal/myCustomerList"; every field may be missing. */
+export interface Customer {
+  id?: number | string
+  uid?: number | string
+  avatar?: string
+  nickname?: string
+  mobile?: string
+  ctime?: string
+  f_type?: Code
+  p_nickname?: string
+  p_mobile?: string
+  all_price?: number | string
+  invite_count?: number | string
+}

@@ -244,6 +244,9 @@ export interface TestHost extends Host {
     permissionAnswer: boolean
     calls: string[]
     callOk: boolean
+    /** Pictures saved into the album; a refused album saves nothing. */
+    album: { path: string; name: string }[]
+    albumOk: boolean
     clipboard: string[]
     opened: { latitude: number; longitude: number; name?: string }[]
     place: PlaceChoice | null
@@ -284,6 +287,8 @@ export function createTestHost(o: TestHostOptions): TestHost {
     permissionAnswer: true,
     calls: [],
     callOk: true,
+    album: [],
+    albumOk: true,
     clipboard: [],
     opened: [],
     place: null,
@@ -431,7 +436,12 @@ export function createTestHost(o: TestHostOptions): TestHost {
     },
     haptics: { vibrate() {} },
     snapshot: { capture: async () => 'temp://snapshot.jpg' },
-    album: { saveImage: async () => undefined },
+    album: {
+      async saveImage(path, name) {
+        if (!t.albumOk) throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }
+        t.album.push({ path, name })
+      },
+    },
     clock,
     hostApp: {
       navigate(url) {

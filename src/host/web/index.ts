@@ -197,6 +197,31 @@ function pick(accept: string): Promise<{ tempFilePath: string; size: number }> {
   })
 }
 
+/**
+ * The page's font faces with only their embedded (data:) sources. The drawing then needs no font from a
+ * remote host, such as the widget kit's fallback copies of its icon font.
+ */
+function embeddedFontFaces(): string {
+  const faces: string[] = []
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList
+    try {
+      rules = sheet.cssRules
+    } catch {
+      continue
+    }
+    for (const rule of Array.from(rules)) {
+      if (!(rule instanceof CSSFontFaceRule)) continue
+      const src = rule.style.getPropertyValue('src')
+      const local = src.split(/,(?=\s*url\()/).filter((s) => /url\(\s*["']?data:/.test(s))
+      if (!local.length) continue
+      const prop = (name: string) => rule.style.getPropertyValue(name)
+      faces.push(`@font-face{font-family:${prop('font-family')};font-style:${prop('font-style') || 'normal'};font-weight:${prop('font-weight') || 'normal'};src:${local.join(',')}}`)
+    }
+  }
+  return faces.join('\n')
+}
+
 function download(href: string, name: string): void {
   const a = document.createElement('a')
   a.href = href
@@ -357,12 +382,12 @@ export function createWebHost(table: readonly PageEntry[], loaders: Record<strin
         const el = topScroller()?.querySelector<HTMLElement>(selector)
         if (!el) throw { errMsg: 'snapshot:fail no element' }
         const { domToJpeg } = await import('modern-screenshot')
-        return domToJpeg(el, { quality: 0.92, scale: 2 })
+        return domToJpeg(el, { quality: 0.92, scale: 2, font: { cssText: embeddedFontFaces() } })
       },
     },
     album: {
-      async saveImage(path) {
-        download(path, 'kavro-poster-' + Date.now() + '.jpg')
+      async saveImage(path, name) {
+        download(path, name)
       },
     },
     clock: webClock,

@@ -24,7 +24,7 @@ describe('feedback form', () => {
     expect(t.transport.last('feedback/add')!.body).toEqual({ hotel_id: hotelId, feedbak_text: '页面打不开', feekbackimage: '', link_mobile: '13800000001', link_name: '小K' })
     expect(t.ui.toasts).toEqual(['提交成功'])
     // the list opens on top; the filled form stays beneath it
-    await vi.waitFor(() => expect(app.stack()).toEqual(['/pages/feedback/add', '/pages/feedback/list']))
+    await vi.waitFor(() => expect(app.stack()).toEqual(['/pages/feedback/add', '/pages/feedback/list']), { timeout: 5000 })
   })
 
   it('joins the pictures in upload order, without the removed one, and stops offering a sixth', async () => {

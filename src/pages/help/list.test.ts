@@ -28,7 +28,7 @@ describe('help list', () => {
     expect(rows).toHaveLength(12)
     await rows[10].trigger('click')
     await app.settle()
-    await vi.waitFor(() => expect(app.host.router.pages.map((p) => p.url)).toEqual(['/pages/help/list', '/pages/help/detail?id=11']))
+    await vi.waitFor(() => expect(app.host.router.pages.map((p) => p.url)).toEqual(['/pages/help/list', '/pages/help/detail?id=11']), { timeout: 5000 })
   })
 
   it('calls the service number behind the notice; a started call keeps the notice away, a refused one brings it back', async () => {

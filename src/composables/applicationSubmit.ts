@@ -1,0 +1,73 @@
+// The submit of the partner application forms: the required fields in the form's own order, the first
+// empty one stopping with its toast; then the agreement tick; then one masked POST of the whole record,
+// and the in-review page on acceptance.
+import { ref } from 'vue'
+import { router, ui } from '@/host'
+import { $http } from '@/net'
+
+export interface RequiredField<T> {
+  key: keyof T & string
+  toast: string
+}
+
+/** One control of an application form; `key` is the record key it writes. */
+export interface FormField<K extends string = string> {
+  key: K
+  label?: string
+  placeholder?: string
+  kind?: 'input' | 'textarea' | 'picture'
+  /** Characters a text area takes. */
+  max?: number
+}
+
+/** A card of controls, with its heading. */
+export interface FormCard<K extends string = string> {
+  title?: string
+  fields: FormField<K>[]
+}
+
+export const IN_REVIEW = '/pages/apply/apply_in'
+
+/** The first required field holding the empty text, in test order; blanks count as content. */
+export function firstMissing<T extends object>(record: T, required: readonly RequiredField<T>[]): RequiredField<T> | undefined {
+  return required.find((f) => (record[f.key] as unknown) === '')
+}
+
+/**
+ * `consent` is the form's agreement guard: it gives true when ticked, otherwise asks and, on confirm,
+ * runs the submit again itself.
+ */
+export function useApplicationSubmit<T extends object>(
+  endpoint: string,
+  record: T,
+  required: readonly RequiredField<T>[],
+  consent: () => ((again: () => void) => boolean) | undefined,
+) {
+  const busy = ref(false)
+
+  function submit(): void {
+    if (busy.value) return
+    const missing = firstMissing(record, required)
+    if (missing) {
+      ui.toast(missing.toast)
+      return
+    }
+    const guard = consent()
+    if (!guard || !guard(submit)) return
+    busy.value = true
+    ui.showLoading('提交中...')
+    $http(endpoint, { ...record }).then(
+      () => {
+        ui.hideLoading()
+        // An accepted application always leads on, whatever its data, so nobody applies twice for
+        // want of an answer.
+        void router.navigateTo(IN_REVIEW).finally(() => (busy.value = false))
+      },
+      () => {
+        busy.value = false
+      },
+    )
+  }
+
+  return { busy, submit }
+}
