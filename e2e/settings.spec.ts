@@ -4,9 +4,12 @@ import { test, expect, topPage, DEMO_MEMBER } from './fixtures'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 
 test.describe('account pages', () => {
-  test('changes the nickname and the region on the profile page, and both are kept', async ({ app, page }) => {
+  test('changes the nickname and the region on the profile page, and the personal centre shows the new nickname', async ({ app, page }) => {
     const token = await app.signInMember()
-    await app.open('/pages/me/set')
+    await app.open('/pages/me/me')
+    await expect(topPage(page).getByTestId('me-nickname')).toHaveText('旅行家小K')
+    await topPage(page).getByTestId('service-8').click()
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/me/set')
     await topPage(page).getByTestId('row-info').click()
     const info = topPage(page)
     await expect(info).toHaveAttribute('data-path', 'pages/me/info')
@@ -24,6 +27,11 @@ test.describe('account pages', () => {
 
     const me = await app.api<{ uInfo: { nickname: string; areaList: string } }>('personal/info', {}, token)
     expect(me.data.uInfo).toMatchObject({ nickname: '海边的小K', areaList: '北京市,北京市,朝阳区' })
+    // back through the settings to the personal centre, which reads the profile again on show
+    await page.goBack()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-path', 'pages/me/me')
+    await expect(topPage(page).getByTestId('me-nickname')).toHaveText('海边的小K')
   })
 
   test('changes the password and signs in with the new one', async ({ app, page }) => {
@@ -60,7 +68,7 @@ test.describe('account pages', () => {
     await expect(topPage(page)).toHaveAttribute('data-path', 'pages/index/index')
     await expect.poll(() => sockets.every((s) => s.closed)).toBe(true)
     expect(await page.evaluate(() => localStorage.getItem('kavro:token'))).toBeNull()
-    await page.evaluate(() => (location.hash = '#/pages/me/collect'))
+    await page.evaluate(() => (location.hash = '#/pages/me/me'))
     await expect(topPage(page)).toHaveAttribute('data-path', 'pages/login/login')
   })
 
