@@ -49,6 +49,14 @@ const icons: Record<string, () => string> = {
   '/imguploads/order/starFull.png': () => star('#FFB400', '#FFB400'),
   '/imguploads/order/commentRes.png': () => svg(240, 200, `<circle cx="120" cy="100" r="86" fill="${BLUE}" opacity=".1"/><rect x="62" y="46" width="116" height="108" rx="16" fill="#fff" stroke="${BLUE}" stroke-width="6"/><path d="M84 80h72M84 102h52" stroke="${BLUE}" stroke-width="6" stroke-linecap="round" opacity=".45"/><circle cx="168" cy="140" r="30" fill="${BLUE}"/><path d="M154 141l10 10 19-21" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`),
   '/imguploads/plimManage/update.png': () => svg(48, 48, `<path d="M12 36l3-10 17-17 7 7-17 17z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M10 40h28" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`),
+  // messaging: the chat's add and voice pictures, the message centre's notice categories
+  '/imguploads/message/add.png': () => svg(56, 56, `<circle cx="28" cy="28" r="24" fill="none" stroke="#666" stroke-width="3"/><path d="M28 17v22M17 28h22" stroke="#666" stroke-width="3" stroke-linecap="round"/>`),
+  '/imguploads/me/add.png': () => svg(120, 120, `<rect x="3" y="3" width="114" height="114" rx="16" fill="#F3F3F3" stroke="#D0D3DC" stroke-width="2" stroke-dasharray="8 6"/><path d="M60 38v44M38 60h44" stroke="#999" stroke-width="5" stroke-linecap="round"/>`),
+  '/imguploads/message/play.png': () => svg(36, 36, `<circle cx="18" cy="18" r="16" fill="#666"/><path d="M14 11l11 7-11 7z" fill="#fff"/>`),
+  '/imguploads/message/yuyintiao.png': () => svg(12, 36, `<rect x="3" y="6" width="6" height="24" rx="3" fill="#666"/>`),
+  '/imguploads/me/orderMsg.png': () => noticeIcon('#F3880E', `<rect x="30" y="22" width="28" height="36" rx="4" fill="none" stroke="#fff" stroke-width="4"/><path d="M37 33h14M37 41h14M37 49h8" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`),
+  '/imguploads/me/pqMsg.png': () => noticeIcon(BLUE, `<circle cx="44" cy="40" r="15" fill="none" stroke="#fff" stroke-width="4.5"/><circle cx="44" cy="40" r="5" fill="#fff"/>`),
+  '/imguploads/me/system.png': () => noticeIcon('#2DB77B', `<path d="M32 50V40a12 12 0 0124 0v10l3 4H29z" fill="none" stroke="#fff" stroke-width="4" stroke-linejoin="round"/><path d="M40 60h8" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`),
   '/privacy/sysinfo.png': () => privacyIcon(`<rect x="17" y="9" width="14" height="26" rx="3" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="24" cy="30" r="1.6" fill="#fff"/>`),
   '/privacy/pic.png': () => privacyIcon(`<rect x="10" y="15" width="28" height="20" rx="4" fill="none" stroke="#fff" stroke-width="2.6"/><circle cx="24" cy="25" r="5.5" fill="none" stroke="#fff" stroke-width="2.6"/><path d="M18 15l2-4h8l2 4" fill="none" stroke="#fff" stroke-width="2.6"/>`),
   '/privacy/audio.png': () => privacyIcon(`<rect x="19" y="9" width="10" height="18" rx="5" fill="none" stroke="#fff" stroke-width="2.6"/><path d="M14 23a10 10 0 0020 0M24 33v5" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`),
@@ -80,6 +88,10 @@ const icons: Record<string, () => string> = {
 /** A facility: its pictogram drawn in blue lines on the light tile of the generic icons. */
 function facilityIcon(lines: string): string {
   return svg(96, 96, `<rect x="4" y="4" width="88" height="88" rx="22" fill="#EAF1FE"/><g fill="none" stroke="${BLUE}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${lines}</g>`)
+}
+
+function noticeIcon(color: string, inner: string): string {
+  return svg(88, 88, `<circle cx="44" cy="44" r="44" fill="${color}"/>${inner}`)
 }
 
 function privacyIcon(inner: string): string {

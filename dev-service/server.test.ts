@@ -107,11 +107,14 @@ describe('dev service transport', () => {
 
   it('opens the chat socket only for a known token and relays frames to the sender', async () => {
     expect(await connect('not-a-token')).toBe('refused')
-    const c = await connect(await memberToken())
+    const token = await memberToken()
+    const c = await connect(token)
     if (c === 'refused') throw new Error('refused')
     expect(c.first).toBe('hello')
+    const joined = await post('im/enterImGroup', { enterprise_id: 1, page: 1, limit: 50 }, token)
+    const membership = (joined.data?.member_imgroupusers_id as { id: number }).id
     const echoed = new Promise<string>((r) => c.ws.once('message', (d) => r(d.toString())))
-    c.ws.send(JSON.stringify({ msg: '你好', msg_type: 1, member_imgroupusers_id: 1 }))
+    c.ws.send(JSON.stringify({ msg: '你好', msg_type: 1, member_imgroupusers_id: membership }))
     expect(JSON.parse(await echoed)).toMatchObject({ msg: '你好' })
     c.ws.close()
   })

@@ -39,8 +39,16 @@ export interface Service {
   url: string
   port: number
   close(): Promise<void>
-  /** Pushes a frame to every chat connection of the given tokens' owners. */
-  pushFrame(to: { memberIds?: number[]; staffIds?: number[] }, frame: string): void
+  /** Pushes a frame to every chat connection of the given tokens' owners; a function makes the frame for
+   *  the address the connection reaches this service at. */
+  pushFrame(to: ChatTargets, frame: string | ((base: string) => string)): void
+  /** Closes every chat connection of the given owners, as the network would; gives how many. */
+  closeSockets(to: ChatTargets): number
+}
+
+export interface ChatTargets {
+  memberIds?: number[]
+  staffIds?: number[]
 }
 
 const routes = new Map<string, Handler>()
@@ -113,7 +121,9 @@ function uploadRefusal(e: unknown, limit: number): string {
 export async function startService(options: ServiceOptions = {}): Promise<Service> {
   const state = createState()
   const uploads = new Map<string, { type: string; data: Buffer }>()
-  const sockets = new Set<{ ws: WebSocket; memberId?: number; staffId?: number }>()
+  const sockets = new Set<{ ws: WebSocket; memberId?: number; staffId?: number; base: string }>()
+  const reaches = (s: { memberId?: number; staffId?: number }, to: ChatTargets) =>
+    (s.memberId !== undefined && to.memberIds?.includes(s.memberId)) || (s.staffId !== undefined && to.staffIds?.includes(s.staffId))
   const log = (line: string) => {
     if (!options.quiet) console.log(`[dev-service] ${line}`)
   }
@@ -157,9 +167,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       await new Promise<void>((r) => server.close(() => r()))
     },
     pushFrame(to, frame) {
+      for (const s of sockets) if (reaches(s, to)) s.ws.send(typeof frame === 'string' ? frame : frame(s.base))
+    },
+    closeSockets(to) {
+      let n = 0
       for (const s of sockets) {
-        if ((s.memberId !== undefined && to.memberIds?.includes(s.memberId)) || (s.staffId !== undefined && to.staffIds?.includes(s.staffId))) s.ws.send(frame)
+        if (!reaches(s, to)) continue
+        s.ws.terminate()
+        sockets.delete(s)
+        n++
       }
+      return n
     },
   }
 
@@ -269,15 +287,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       return sock.destroy()
     }
     wss.handleUpgrade(req, sock, head, (ws) => {
-      const entry = { ws, memberId: member?.id, staffId: staff?.id }
+      const entry = { ws, memberId: member?.id, staffId: staff?.id, base: publicBase(req) }
       sockets.add(entry)
       ws.send('hello')
       ws.on('message', (raw) => {
         const text = raw.toString()
         if (text === '' || text === 'ping') return
-        const out = state.chat.accept(text, member ?? null, staff ?? null)
-        if (!out) return
-        service.pushFrame(out.to, out.frame)
+        for (const out of state.chat.accept(text, member ?? null, staff ?? null)) service.pushFrame(out.to, out.frame)
       })
       ws.on('close', () => sockets.delete(entry))
     })

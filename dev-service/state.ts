@@ -51,12 +51,13 @@ export interface Staff {
 
 export interface ChatOut {
   to: { memberIds?: number[]; staffIds?: number[] }
-  frame: string
+  /** The frame, or its maker for the address each connection reaches the service at. */
+  frame: string | ((base: string) => string)
 }
 
 export interface ChatStore {
-  /** Accepts a frame from a connection; gives the frame to push and to whom, or null to drop it. */
-  accept(text: string, member: Member | null, staff: Staff | null): ChatOut | null
+  /** Accepts a frame from a connection; gives the frames to push and to whom (none: dropped). */
+  accept(text: string, member: Member | null, staff: Staff | null): ChatOut[]
 }
 
 export interface State {
@@ -194,7 +195,7 @@ export function createState(): State {
     members: seedMembers(),
     staff: seedStaff(),
     tokens: new Map(),
-    chat: { accept: () => null },
+    chat: { accept: () => [] },
     memberByToken(token) {
       const t = token ? state.tokens.get(token) : undefined
       return t?.kind === 'member' ? state.members.find((m) => m.id === t.id) : undefined

@@ -1,5 +1,5 @@
-// Configuration, the member profile, the venues and the chat relay.
-import { onReset, getState, type Member } from '../state'
+// Configuration, the member profile and the venues.
+import { onReset, type Member } from '../state'
 import { devHook, Refusal, route, type Ctx } from '../server'
 
 export interface ServiceConfig {
@@ -104,34 +104,3 @@ export const enterprises = [
   { id: 1, uid: 5001, name: '三亚海棠湾度假酒店', logo: '/static/enterprise/1.png', mobile: '0898-88886666', address: '海南省三亚市海棠湾路1号' },
   { id: 2, uid: 5002, name: '玉龙雪山山居酒店', logo: '/static/enterprise/2.png', mobile: '0888-5100002', address: '云南省丽江市玉龙县白沙镇玉湖路6号' },
 ]
-
-// The chat relay: a frame is stored and pushed back to its sender and to the other side.
-interface StoredFrame {
-  id: number
-  text: string
-  from: { memberId?: number; staffId?: number }
-  ctime: string
-}
-export const chatLog: StoredFrame[] = []
-onReset(() => {
-  chatLog.length = 0
-  getState().chat = {
-    accept(text, member, staff) {
-      let parsed: Record<string, unknown>
-      try {
-        parsed = JSON.parse(text) as Record<string, unknown>
-      } catch {
-        return null
-      }
-      const id = getState().nextId('chat')
-      chatLog.push({ id, text, from: { memberId: member?.id, staffId: staff?.id }, ctime: new Date().toISOString() })
-      const frame = JSON.stringify({ ...parsed, id })
-      const to = { memberIds: member ? [member.id] : [], staffIds: staff ? [staff.id] : [] }
-      // Without conversation records yet, the other side of a member frame is the venue's staff and the
-      // other side of a staff frame is every member.
-      if (member) to.staffIds = getState().staff.map((s) => s.id)
-      if (staff) to.memberIds = getState().members.map((m) => m.id)
-      return { to, frame }
-    },
-  }
-})
