@@ -295,6 +295,14 @@ export function acceptFrame(text: string, member: Member | null, staff: Staff | 
 
 // ---- seed ----------------------------------------------------------------------------------------
 
+/** What the order notices of the seeded orders say, by `is_pay`. */
+const ORDER_NOTICES: Record<number, [string, string]> = {
+  1: ['支付成功', '已支付成功，请及时预约使用日期。'],
+  4: ['预约已提交', '的预约已提交，请等待商家确认。'],
+  5: ['预约已确认', '的预约已被商家确认，请按时入住。'],
+  12: ['订单已核销', '已核销，欢迎再次光临。'],
+}
+
 function seed(): void {
   chatStore.conversations = []
   chatStore.memberships = []
@@ -312,9 +320,9 @@ function seed(): void {
   const asked = conversationOf(ConversationKind.venue, { kind: 'member', id: 1005 }, { kind: 'venue', enterprise_id: 1 })
   post(asked.mine, 1, '请问周末还有海景房吗？')
 
-  const orders = orderStore.orders.filter((o) => o.member_id === demo)
-  for (const o of orders.slice(0, 3)) {
-    addNotice({ member_id: demo, otype: 1, title: '订单通知', desc: `您的订单${o.order_no}状态已更新。`, to_id: o.id, ss_type: 0 })
+  for (const o of orderStore.orders.filter((x) => x.member_id === demo)) {
+    const what = ORDER_NOTICES[o.is_pay]
+    if (what) addNotice({ member_id: demo, otype: 1, title: what[0], desc: `您的订单${o.order_no}${what[1]}`, to_id: o.id, ss_type: 0 })
   }
   addNotice({ member_id: demo, otype: 2, title: '点赞通知', desc: '背包客Lily 赞了你的游记', to_id: 1, ss_type: 2 })
   addNotice({ member_id: demo, otype: 2, title: '关注通知', desc: '山野徒步者 关注了你', to_id: 1004, ss_type: 1 })

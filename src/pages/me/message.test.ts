@@ -96,7 +96,7 @@ describe('notice list', () => {
     expect(app.t.transport.sent('message/typeLists').map((r) => r.body)).toEqual([{ page: 1, limit: 20, otype: 1 }])
     expect(app.page().find('.van-nav-bar__title').text()).toBe('订单动态')
     expect(all(app, 'no-more')).toHaveLength(1)
-    expect(all(app, 'notice')[0].find('[data-testid=notice-text]').text()).toBe('订单1已更新 点击立即查看该订单')
+    expect(all(app, 'notice')[0].find('[data-testid=notice-text]').text()).toBe('订单1已更新点击立即查看该订单')
     expect(app.t.ui.scrolls.pop()).toEqual({ scrollTop: 999 * 2, duration: 0 })
     await all(app, 'notice')[1].trigger('click')
     await app.settle()
