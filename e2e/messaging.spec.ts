@@ -25,7 +25,7 @@ test.describe('messaging', () => {
   })
   test.afterEach(() => expect(errors).toEqual([]))
 
-  test('a member asks the venue from a product, sees the answer, and finds the conversation and the order notices in the message centre', async ({ app, page }) => {
+  test('a member asks the venue from a product, sees the answer, finds the conversation in the message centre and opens an order from its notice', async ({ app, page }) => {
     await app.signInMember()
     const socket = chatSocketReady(page)
     await app.open()
@@ -91,7 +91,13 @@ test.describe('messaging', () => {
     await expect(notices.getByTestId('no-more')).toBeVisible()
     const first = notices.getByTestId('notice').first()
     await expect(first.getByTestId('notice-link')).toHaveText('查看该订单')
+    const orderNo = /订单(KV\d+)/.exec(await first.getByTestId('notice-text').innerText())?.[1]
+    expect(orderNo).toBeTruthy()
     await page.screenshot({ path: test.info().outputPath('notices.png') })
+    await first.click()
+    const order = topPage(page)
+    await expect(order).toHaveAttribute('data-path', 'pages/order/detail')
+    await expect(order.getByText(orderNo!, { exact: false })).toBeVisible()
   })
 
   test('after the service drops the socket, a send reconnects and the next one gets through', async ({ app, page }) => {
