@@ -51,7 +51,6 @@ const icons: Record<string, () => string> = {
   '/imguploads/plimManage/update.png': () => svg(48, 48, `<path d="M12 36l3-10 17-17 7 7-17 17z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M10 40h28" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`),
   // messaging: the chat's add and voice pictures, the message centre's notice categories
   '/imguploads/message/add.png': () => svg(56, 56, `<circle cx="28" cy="28" r="24" fill="none" stroke="#666" stroke-width="3"/><path d="M28 17v22M17 28h22" stroke="#666" stroke-width="3" stroke-linecap="round"/>`),
-  '/imguploads/me/add.png': () => svg(120, 120, `<rect x="3" y="3" width="114" height="114" rx="16" fill="#F3F3F3" stroke="#D0D3DC" stroke-width="2" stroke-dasharray="8 6"/><path d="M60 38v44M38 60h44" stroke="#999" stroke-width="5" stroke-linecap="round"/>`),
   '/imguploads/message/play.png': () => svg(36, 36, `<circle cx="18" cy="18" r="16" fill="#666"/><path d="M14 11l11 7-11 7z" fill="#fff"/>`),
   '/imguploads/message/yuyintiao.png': () => svg(12, 36, `<rect x="3" y="6" width="6" height="24" rx="3" fill="#666"/>`),
   '/imguploads/me/orderMsg.png': () => noticeIcon('#F3880E', `<rect x="30" y="22" width="28" height="36" rx="4" fill="none" stroke="#fff" stroke-width="4"/><path d="M37 33h14M37 41h14M37 49h8" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`),
