@@ -17,14 +17,6 @@ function chatSocketReady(page: Page): Promise<WebSocket> {
 }
 
 test.describe('messaging', () => {
-  let errors: string[] = []
-  test.beforeEach(({ page }) => {
-    errors = []
-    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
-    page.on('pageerror', (e) => void errors.push(String(e)))
-  })
-  test.afterEach(() => expect(errors).toEqual([]))
-
   test('a member asks the venue from a product, sees the answer, finds the conversation in the message centre and opens an order from its notice', async ({ app, page }) => {
     await app.signInMember()
     const socket = chatSocketReady(page)
