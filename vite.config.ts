@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
+import { pagePlan } from './scripts/pagePlan.ts'
+import { iconFontFile } from './scripts/iconFontFile.ts'
 
 // The dev service answers REST under /api/, the chat socket, uploads and the image host paths.
 const service = process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8700'
@@ -27,6 +29,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     devToolsSwitch(),
+    pagePlan(),
+    iconFontFile(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },

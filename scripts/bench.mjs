@@ -1,5 +1,6 @@
-// npm run bench: sizes of the build, then timings in Chromium against the dev service.
-// Not a test: it prints numbers and checks the entry budget.
+// npm run bench: sizes of the build, Lighthouse on the main pages beside a bare Vue 3 + Vant page, then
+// timings in Chromium against the dev service. Not a test: it prints numbers and checks the entry budget.
+// `npm run bench -- lighthouse` (or `open`, `scroll`) runs only that part after the sizes.
 import { execFileSync, spawn } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -7,11 +8,21 @@ import { createServer } from 'node:net'
 import { join, delimiter } from 'node:path'
 
 const OUT = 'node_modules/.bench-dist'
+const BARE_OUT = 'node_modules/.bench-bare'
+const BARE_CONFIG = 'scripts/bench/bare/vite.config.ts'
 const ENTRY_BUDGET_KB = 70
 const ENTRY_HOME_BUDGET_KB = 110
 const RUNS = 5
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
+const LONG_LIST = 1000
+const DEMO_MEMBER = { mobile: '13800000001', code: '', pass: 'kavro123' }
 
-execFileSync('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'warn', '--bypass-lock'], { stdio: 'inherit' })
+const parts = process.argv.slice(2)
+const wanted = (part) => parts.length === 0 || parts.includes(part)
+const vite = (...args) => execFileSync('node', ['node_modules/vite/bin/vite.js', ...args, '--logLevel', 'warn', '--bypass-lock'], { stdio: 'inherit' })
+
+vite('build', '--outDir', OUT, '--emptyOutDir', '--manifest')
+if (wanted('lighthouse')) vite('build', '--config', BARE_CONFIG, '--outDir', join(process.cwd(), BARE_OUT), '--emptyOutDir')
 
 const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'))
 const gz = (file) => gzipSync(readFileSync(join(OUT, file))).length
@@ -89,50 +100,216 @@ if (!exe) {
 
 const sp = await freePort()
 const ap = await freePort()
-const service = spawn('node', ['--import', 'tsx', 'dev-service/main.ts'], { env: { ...process.env, PORT: String(sp), QUIET: '1' }, stdio: 'ignore' })
-const preview = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT, '--port', String(ap), '--strictPort', '--bypass-lock'], {
-  env: { ...process.env, DEV_SERVICE_URL: `http://127.0.0.1:${sp}` },
-  stdio: 'ignore',
-})
-try {
-  await waitFor(`http://127.0.0.1:${sp}/health`)
-  await waitFor(`http://127.0.0.1:${ap}/`)
-  const { chromium } = await import('playwright-core')
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+const bp = await freePort()
+const serviceUrl = `http://127.0.0.1:${sp}`
+const appUrl = `http://127.0.0.1:${ap}`
+const children = []
+const startChild = (args, env = {}) => {
+  const child = spawn('node', args, { env: { ...process.env, ...env }, stdio: 'ignore' })
+  children.push(child)
+  return child
+}
+startChild(['--import', 'tsx', 'dev-service/main.ts'], { PORT: String(sp), QUIET: '1' })
+startChild(['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT, '--port', String(ap), '--strictPort', '--bypass-lock'], { DEV_SERVICE_URL: serviceUrl })
+if (wanted('lighthouse')) startChild(['node_modules/vite/bin/vite.js', 'preview', '--config', BARE_CONFIG, '--outDir', join(process.cwd(), BARE_OUT), '--port', String(bp), '--strictPort', '--bypass-lock'])
+
+async function service(path, body = {}) {
+  const res = await fetch(serviceUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return res.json()
+}
+
+async function signIn() {
+  const r = await service('/api/login/loginPass', DEMO_MEMBER)
+  if (r.code !== 200) throw new Error('demo member sign-in failed: ' + r.msg)
+  return r.data.token
+}
+
+const ms = (v) => (Number.isFinite(v) ? `${(v / 1000).toFixed(2)} s` : 'n/a')
+const pad = (s, n) => String(s).padEnd(n)
+
+async function lighthouseTable() {
+  const { audit } = await import('./bench/lighthouse.mjs')
+  await service('/__dev/reset')
+  const token = await signIn()
+  const member = { agreement: true, token }
+  const targets = [
+    { name: 'bare Vue 3 + Vant page', url: `http://127.0.0.1:${bp}/` },
+    { name: 'first start (privacy prompt)', url: `${appUrl}/` },
+    { name: 'home, returning member', url: `${appUrl}/`, storage: member },
+    { name: 'product detail id=10', url: `${appUrl}/#/pages/hotel/detail?id=10`, storage: member },
+    { name: 'product list', url: `${appUrl}/#/pages/index/list`, storage: member },
+  ]
+  const rows = []
+  for (const t of targets) {
+    const runs = []
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await audit(exe, t.url, t.storage))
+    const m = (k) => median(runs.map((r) => r[k]))
+    rows.push({ ...t, runs, score: m('score'), fcp: m('fcp'), lcp: m('lcp'), tbt: m('tbt'), cls: m('cls') })
+  }
+  const bare = rows[0]
+  console.log(`\nLighthouse ${LIGHTHOUSE_RUNS}× per page, mobile preset (simulated slow 4G, 4× CPU), cold cache, medians`)
+  console.log(`  ${pad('page', 30)}${pad('score', 7)}${pad('FCP', 8)}${pad('LCP', 8)}${pad('TBT', 8)}${pad('CLS', 7)}LCP ÷ bare`)
+  for (const r of rows) {
+    const ratio = r === bare ? '1.00' : (r.lcp / bare.lcp).toFixed(2)
+    console.log(`  ${pad(r.name, 30)}${pad(r.score.toFixed(2), 7)}${pad(ms(r.fcp), 8)}${pad(ms(r.lcp), 8)}${pad(Math.round(r.tbt) + ' ms', 8)}${pad(r.cls.toFixed(3), 7)}${ratio}`)
+  }
+  console.log('  targets: score ≥ 0.95, LCP ≤ 1.3× bare, TBT ≤ 100 ms, CLS ≤ 0.02')
+  if (process.env.BENCH_VERBOSE) {
+    for (const r of rows) {
+      console.log(`\n  ${r.name}`)
+      for (const run of r.runs) {
+        console.log(`    score ${run.score} LCP ${Math.round(run.lcp)} TBT ${Math.round(run.tbt)} CLS ${run.cls.toFixed(3)}  LCP element: ${run.lcpElement}`)
+        for (const t of run.longTasks) console.log('      long task ' + t)
+        for (const s of run.shifts) console.log('      shift ' + s)
+      }
+    }
+  }
+}
+
+// Queries for the built pages that need one to show something; every other page opens bare.
+const PAGE_QUERIES = { 'pages/hotel/detail': 'id=10', 'pages/hotel/presale': 'id=10', 'pages/hotel/pictures': 'id=10', 'pages/hotel/service': 'id=10', 'pages/hotel/package': 'id=10', 'pages/index/list': 'id=4' }
+
+async function phone(browser, storage) {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  await ctx.addInitScript((values) => {
+    if (sessionStorage.getItem('bench-storage')) return
+    sessionStorage.setItem('bench-storage', '1')
+    for (const [k, v] of Object.entries(values)) localStorage.setItem('kavro:' + k, JSON.stringify(v))
+  }, storage)
+  return ctx
+}
+
+const topPath = (page) => page.evaluate(() => document.querySelectorAll('.kavro-page[data-top="1"]')[0]?.getAttribute('data-path') ?? '')
+
+async function chromiumTimings(browser) {
   const rendered = []
   const firstCard = []
-  const open = []
-  const back = []
   for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-    await ctx.addInitScript(() => localStorage.setItem('kavro:agreement', 'true'))
+    const ctx = await phone(browser, { agreement: true })
     const page = await ctx.newPage()
-    await page.goto(`http://127.0.0.1:${ap}/`)
+    await page.goto(`${appUrl}/`)
     await page.waitForFunction(() => performance.getEntriesByName('kavro:entry-rendered').length > 0, null, { timeout: 20000 })
     rendered.push(await page.evaluate(() => performance.getEntriesByName('kavro:entry-rendered')[0].startTime))
     const card = page.locator('[data-testid="goods-card"]').first()
-    if (await card.count().then((n) => n > 0).catch(() => false) || (await card.waitFor({ timeout: 5000 }).then(() => true, () => false))) {
-      firstCard.push(await page.evaluate(() => performance.now()))
-      const t0 = Date.now()
-      await card.click()
-      await page.locator('.kavro-page[data-top="1"][data-path="pages/hotel/detail"]').waitFor()
-      open.push(Date.now() - t0)
-      const t1 = Date.now()
-      await page.goBack()
-      await page.locator('.kavro-page[data-top="1"][data-path="pages/index/index"]').waitFor()
-      back.push(Date.now() - t1)
-    }
+    if (await card.waitFor({ timeout: 5000 }).then(() => true, () => false)) firstCard.push(await page.evaluate(() => performance.now()))
     await ctx.close()
   }
-  await browser.close()
   console.log(`\nTimings in Chromium at 375×667, median of ${RUNS} cold loads`)
   console.log(`  entry page rendered   ${median(rendered).toFixed(0)} ms`)
   console.log(`  first product card    ${firstCard.length ? median(firstCard).toFixed(0) + ' ms' : 'no product card on the home page'}`)
-  console.log(`  open a page on top    ${open.length ? median(open) + ' ms' : 'n/a'}`)
-  console.log(`  go back               ${back.length ? median(back) + ' ms' : 'n/a'}`)
+}
+
+// Each built page opened on top of the home page by a tap on a link to its address, twice: the first
+// open after the idle prefetch, the second with the page's chunk run once already. "kavro:open" is the
+// app's own measure from the tap to the new page's first paint.
+async function openOnTop(browser) {
+  await service('/__dev/reset')
+  const ctx = await phone(browser, { agreement: true, token: await signIn() })
+  const page = await ctx.newPage()
+  const targets = pages.map(([k]) => k.slice(4, -4)).filter((p) => p !== 'pages/index/index')
+  await page.goto(`${appUrl}/`)
+  await page.locator('[data-testid="goods-card"]').first().waitFor({ timeout: 20000 })
+  await page.waitForTimeout(1500)
+  const first = []
+  const again = []
+  const home = async () => {
+    for (let i = 0; i < 5 && (await topPath(page)) !== 'pages/index/index'; i++) {
+      await page.goBack()
+      await page.waitForTimeout(150)
+    }
+  }
+  for (const path of targets) {
+    for (const into of [first, again]) {
+      await home()
+      const count = await page.evaluate(() => performance.getEntriesByName('kavro:open').length)
+      const address = '#/' + path + (PAGE_QUERIES[path] ? '?' + PAGE_QUERIES[path] : '')
+      await page.evaluate((href) => {
+        const a = document.createElement('a')
+        a.id = 'bench-open'
+        a.href = href
+        a.textContent = 'open'
+        a.style.cssText = 'position:fixed;left:0;top:0;width:60px;height:60px;z-index:99999;background:#fff'
+        document.body.appendChild(a)
+      }, address)
+      await page.tap('#bench-open')
+      await page.evaluate(() => document.getElementById('bench-open')?.remove())
+      const measured = await page
+        .waitForFunction((n) => performance.getEntriesByName('kavro:open').length > n, count, { timeout: 5000 })
+        .then(() => page.evaluate(() => performance.getEntriesByName('kavro:open').at(-1).duration), () => null)
+      if (measured !== null) into.push({ path, ms: measured })
+    }
+  }
+  await ctx.close()
+  const fmt = (xs) => (xs.length ? `${median(xs.map((x) => x.ms)).toFixed(0)} ms (slowest ${Math.max(...xs.map((x) => x.ms)).toFixed(0)} ms, ${xs.sort((a, b) => b.ms - a.ms)[0].path})` : 'n/a')
+  console.log(`\nOpening a page on top, tap to first paint, median over ${again.length} built pages`)
+  console.log(`  first open            ${fmt(first)}`)
+  console.log(`  chunk cached          ${fmt(again)}  (target 50 ms)`)
+  if (process.env.BENCH_VERBOSE) for (const x of again) console.log(`    ${x.ms.toFixed(0).padStart(5)} ms  ${x.path}`)
+}
+
+// The home list scrolled to its end over a catalogue of LONG_LIST products, page after page; a
+// PerformanceObserver counts the main thread's long tasks (over 50 ms) meanwhile.
+async function longList(browser) {
+  await service('/__dev/catalogue/seed', { goods: LONG_LIST })
+  try {
+    const ctx = await phone(browser, { agreement: true })
+    const page = await ctx.newPage()
+    await page.goto(`${appUrl}/`)
+    await page.locator('[data-testid="goods-card"]').first().waitFor({ timeout: 20000 })
+    await page.waitForTimeout(1000)
+    await page.evaluate(() => {
+      window.__longTasks = []
+      new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+    })
+    const t0 = Date.now()
+    let cards = 0
+    // A screen at a time, as a thumb would, until no new page arrives for two seconds.
+    for (let stalled = 0; stalled < 40 && cards < LONG_LIST; ) {
+      const now = await page.evaluate(async () => {
+        const box = document.querySelector('.kavro-page[data-top="1"]')
+        for (let i = 0; i < 10; i++) {
+          box.scrollBy(0, box.clientHeight)
+          await new Promise((r) => setTimeout(r, 16))
+        }
+        return document.querySelectorAll('[data-testid="goods-card"]').length
+      })
+      await page.waitForTimeout(50)
+      stalled = now === cards ? stalled + 1 : 0
+      cards = now
+    }
+    const seconds = ((Date.now() - t0) / 1000).toFixed(1)
+    const tasks = await page.evaluate(() => window.__longTasks)
+    await ctx.close()
+    console.log(`\nHome list scrolled to the end over ${LONG_LIST} products`)
+    console.log(`  cards appended        ${cards} in ${seconds} s`)
+    console.log(`  long tasks over 50 ms ${tasks.length}${tasks.length ? ` (longest ${Math.max(...tasks).toFixed(0)} ms)` : ''}  (target 0)`)
+  } finally {
+    await service('/__dev/reset')
+  }
+}
+
+try {
+  await waitFor(`${serviceUrl}/health`)
+  await waitFor(`${appUrl}/`)
+  if (wanted('lighthouse')) {
+    await waitFor(`http://127.0.0.1:${bp}/`)
+    await lighthouseTable()
+  }
+  if (wanted('open') || wanted('scroll')) {
+    const { chromium } = await import('playwright-core')
+    const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+    try {
+      if (wanted('open')) {
+        await chromiumTimings(browser)
+        await openOnTop(browser)
+      }
+      if (wanted('scroll')) await longList(browser)
+    } finally {
+      await browser.close()
+    }
+  }
 } finally {
-  service.kill()
-  preview.kill()
+  for (const c of children) c.kill()
 }
 if (entryClosureJs / 1024 > ENTRY_BUDGET_KB) {
   console.log(`\nEntry chunk over budget: ${kb(entryClosureJs)} > ${ENTRY_BUDGET_KB} KB`)

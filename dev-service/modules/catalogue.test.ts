@@ -41,6 +41,19 @@ describe('catalogue seed', () => {
   })
 })
 
+describe('a long catalogue', () => {
+  it('repeats the demo products under numbered names until the reset', async () => {
+    await fetch(`${service.url}/__dev/catalogue/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ goods: 1000 }) })
+    expect(catalogue.goods).toHaveLength(1000)
+    expect(new Set(catalogue.goods.map((g) => g.name)).size).toBe(1000)
+    const last = await api('index/index0', { page: 100, limit: 10 })
+    expect((last.data.list as unknown as { data: unknown[] }).data).toHaveLength(10)
+    expect((await api('index/index0', { page: 101, limit: 10 })).data.list).toMatchObject({ data: [] })
+    service.state.reset()
+    expect(catalogue.goods.length).toBeLessThan(100)
+  })
+})
+
 describe('catalogue endpoints', () => {
   it('pages the hot list without a token, ten at a time, in list.data', async () => {
     const p1 = await api('index/index0', { page: 1, limit: 10 })

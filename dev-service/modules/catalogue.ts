@@ -323,20 +323,22 @@ const USAGE = '下单后在订单页预约使用日期，凭核销码到店或�
 const DIRECTIONS =
   '<p>1. 本产品需<b>提前7天</b>预约，节假日请尽早预约。</p><p>2. 预约成功后可在订单页申请改约，改约不限次数。</p><p>3. 未预约的订单可随时申请退款。</p>'
 
-function seed(): void {
+/** Seeds the catalogue; more products than the demo set repeat it under numbered names (long-list bench). */
+function seed(count = PRODUCTS.length): void {
   const goods: SeedGoods[] = []
   const cats: SeedRuleCategory[] = []
   const rules: SeedRule[] = []
   const comments: SeedComment[] = []
   const labels: SeedCommentLabel[] = []
-  PRODUCTS.forEach((p, i) => {
+  Array.from({ length: count }, (_, i) => PRODUCTS[i % PRODUCTS.length]).forEach((p, i) => {
     const id = i + 1
+    const round = Math.floor(i / PRODUCTS.length)
     const pics = (prefix: string, n: number) => Array.from({ length: n }, (_, k) => `/static/goods/${id}-${prefix}-${k + 1}.png`)
     goods.push({
       id,
       member_goodscate_id: p.kind,
       member_goodslevel_id: p.level,
-      name: p.name,
+      name: round ? `${p.name} ${round + 1}` : p.name,
       name_title: p.title,
       coverimage: `/static/goods/${id}-cover.png`,
       title_gif: '',
@@ -440,7 +442,14 @@ function seed(): void {
   catalogue.favourites = new Map([[1001, [3]]])
 }
 
-onReset(seed)
+onReset(() => seed())
+
+// A catalogue of many products for long lists (the next reset brings the demo set back).
+devHook('catalogue/seed', (body) => {
+  const n = typeof body.goods === 'number' && Number.isInteger(body.goods) ? body.goods : PRODUCTS.length
+  seed(Math.max(1, Math.min(5000, n)))
+  return { goods: catalogue.goods.length }
+})
 
 // ---- look-ups for the other areas ----------------------------------------------------------------
 

@@ -122,6 +122,8 @@ export interface StackOptions {
   loaders: Readonly<Record<string, PageLoader>>
   /** Shown when an address cannot be opened. */
   onFailure?: (err: NavigationError) => void
+  /** Told of each move as it is asked for, before its page has loaded. */
+  onMoveStart?: (move: Move, url: string) => void
 }
 
 export class PageStack {
@@ -239,6 +241,7 @@ export class PageStack {
   }
 
   private run(url: string, move: Move, apply: (page: PageInstance) => Promise<void>): Promise<boolean> {
+    this.options.onMoveStart?.(move, url)
     const step = this.queue.then(async () => {
       const page = await this.create(url)
       await apply(page)

@@ -4,6 +4,9 @@ import { fireApp, type Host } from '..'
 import { PageStack, parseUrl, type PageEntry, type PageLoader } from '../stack'
 import type { Clock, Socket, StorageApi, SystemInfo, UiApi } from '../types'
 import { bindAddressBar } from './address'
+import { dropEarlyReplies, takeEarlyReply } from './early'
+import { openStarted, watchOpenTiming } from './openTiming'
+import { prefetchLinkedPages } from './prefetch'
 import { SocketEvents } from '../socketEvents'
 import { hideLoadingBox, showLoadingBox, showToastBox } from './toast'
 
@@ -79,6 +82,14 @@ function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
   const ctl = new AbortController()
   const t = setTimeout(() => ctl.abort(), ms)
   return { signal: ctl.signal, done: () => clearTimeout(t) }
+}
+
+/** A reply already on its way, given up on like a fetch of our own when the time-out aborts. */
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true })
+    reply.then(resolve, reject)
+  })
 }
 
 function failure(e: unknown): { errMsg: string } {
@@ -240,6 +251,7 @@ export function createWebHost(table: readonly PageEntry[], loaders: Record<strin
       console.warn(e.message)
       showToastBox(e.message, 2500)
     },
+    onMoveStart: openStarted,
   })
   const host: Host = {
     router,
@@ -249,12 +261,11 @@ export function createWebHost(table: readonly PageEntry[], loaders: Record<strin
       async request(req) {
         const t = withTimeout(req.timeout)
         try {
-          const res = await fetch(req.url, {
-            method: req.method.toUpperCase(),
-            headers: { 'content-type': 'application/json', ...req.header },
-            body: req.method.toLowerCase() === 'get' ? undefined : JSON.stringify(req.data ?? {}),
-            signal: t.signal,
-          })
+          const method = req.method.toUpperCase()
+          const headers: Record<string, string> = { 'content-type': 'application/json', ...req.header }
+          const body = method === 'GET' ? undefined : JSON.stringify(req.data ?? {})
+          const early = body === undefined ? undefined : takeEarlyReply(method, req.url, headers.token ?? '', body)
+          const res = await (early ? untilAborted(early, t.signal) : fetch(req.url, { method, headers, body, signal: t.signal }))
           return { statusCode: res.status, data: await readBody(res) }
         } catch (e) {
           throw failure(e)
@@ -409,6 +420,15 @@ export async function startWebHost(host: Host, entryPath: string): Promise<void>
   fireApp('show')
   document.addEventListener('visibilitychange', () => fireApp(document.visibilityState === 'visible' ? 'show' : 'hide'))
   bindAddressBar(host.router)
+  watchOpenTiming(host.router)
+  prefetchLinkedPages(host.router)
+  // The first page has asked for what it shows by the time it is ready; later calls ask the service.
+  const off = host.router.subscribe((_move, top) => {
+    off()
+    if (top) top.on('ready', dropEarlyReplies)
+    else dropEarlyReplies()
+  })
+  window.setTimeout(dropEarlyReplies, 10000)
   // An address that is not a page of the app fails visibly rather than quietly showing the home page.
   await host.router.reLaunch(location.hash.replace(/^#/, '') || '/' + entryPath)
 }

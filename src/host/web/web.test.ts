@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { WebSocketAdapter, brandOf, webStorage } from '.'
+import { brandOf, createWebHost, WebSocketAdapter, webStorage } from '.'
+import { replyKey } from './boot'
+import { dropEarlyReplies } from './early'
 
 describe('web storage', () => {
   it.each([
@@ -101,5 +103,42 @@ describe('web socket', () => {
     vi.advanceTimersByTime(1)
     expect(closed).toBe(true)
     vi.useRealTimers()
+  })
+})
+
+describe('replies asked for by the document', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    delete window.__kavroStart
+  })
+
+  const call = { url: 'https://app.test/api/index/index0', method: 'post', header: { token: '' }, data: { page: 1, limit: 10 }, timeout: 1000 }
+  const early = (body: object) => ({
+    plan: { api: '', entry: '', files: [], paths: [], pages: {}, launch: [] },
+    pictures: [],
+    replies: [{ key: replyKey('POST', call.url, '', JSON.stringify(body)), reply: Promise.resolve(new Response('{"code":200,"msg":"","data":"early"}')) }],
+  })
+
+  it('are taken over once by the same call, which asks the service itself after that', async () => {
+    const fetch = vi.fn(async () => new Response('{"code":200,"msg":"","data":"late"}'))
+    vi.stubGlobal('fetch', fetch)
+    window.__kavroStart = early(call.data)
+    const { http } = createWebHost([], {})
+    expect((await http.request(call)).data).toEqual({ code: 200, msg: '', data: 'early' })
+    expect(fetch).not.toHaveBeenCalled()
+    expect((await http.request(call)).data).toEqual({ code: 200, msg: '', data: 'late' })
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['another body', { page: 2, limit: 10 }, false],
+    ['the same call after the first page was ready', { page: 1, limit: 10 }, true],
+  ])('are not taken by %s', async (_n, body, dropped) => {
+    const fetch = vi.fn(async () => new Response('{"code":200,"msg":"","data":"late"}'))
+    vi.stubGlobal('fetch', fetch)
+    window.__kavroStart = early(body)
+    if (dropped) dropEarlyReplies()
+    const { http } = createWebHost([], {})
+    expect((await http.request(call)).data).toEqual({ code: 200, msg: '', data: 'late' })
   })
 })

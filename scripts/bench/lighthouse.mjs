@@ -1,0 +1,49 @@
+// Lighthouse's mobile preset (simulated slow 4G, 4× CPU) on one address, each run in a fresh browser
+// profile, so every run starts with a cold cache.
+import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
+
+/** Flags for a Chromium on a machine without outside network; the sandbox only goes off for root. */
+export function chromeFlags() {
+  const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  return flags
+}
+
+/**
+ * One Lighthouse run. `storage` is written to the app's device storage before the page's first script
+ * runs (after Lighthouse has cleared the origin's storage and cache).
+ */
+export async function audit(executablePath, url, storage) {
+  const browser = await puppeteer.launch({ executablePath, headless: true, args: chromeFlags(), defaultViewport: null })
+  try {
+    const page = await browser.newPage()
+    if (storage) {
+      await page.evaluateOnNewDocument((values) => {
+        try {
+          for (const [k, v] of Object.entries(values)) localStorage.setItem('kavro:' + k, JSON.stringify(v))
+        } catch {
+          // about:blank has no storage
+        }
+      }, storage)
+    }
+    const result = await lighthouse(url, { logLevel: 'error', output: 'json', onlyCategories: ['performance'] }, undefined, page)
+    const lhr = result?.lhr
+    if (!lhr) throw new Error('Lighthouse gave no report for ' + url)
+    if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`)
+    const a = lhr.audits
+    const lcpItem = a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+    return {
+      score: lhr.categories.performance.score,
+      fcp: a['first-contentful-paint'].numericValue,
+      lcp: a['largest-contentful-paint'].numericValue,
+      tbt: a['total-blocking-time'].numericValue,
+      cls: a['cumulative-layout-shift'].numericValue,
+      lcpElement: lcpItem ? `${lcpItem.nodeLabel ?? ''} (${lcpItem.selector ?? ''})` : '',
+      longTasks: (a['long-tasks']?.details?.items ?? []).map((t) => `${Math.round(t.duration)} ms ${t.url ?? ''}`),
+      shifts: (a['layout-shifts']?.details?.items ?? []).map((s) => `${s.score.toFixed(3)} ${s.node?.selector ?? ''}`),
+    }
+  } finally {
+    await browser.close()
+  }
+}

@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import type { Rollup } from 'vite'
+import { planOf } from './pagePlan'
+
+const chunk = (fileName: string, o: { page?: string; entry?: boolean; imports?: string[]; css?: string[]; code?: string }) =>
+  [
+    fileName,
+    {
+      type: 'chunk',
+      fileName,
+      isEntry: o.entry ?? false,
+      facadeModuleId: o.page ? `/app/src/${o.page}.vue` : null,
+      imports: o.imports ?? [],
+      code: o.code ?? '',
+      viteMetadata: { importedCss: new Set(o.css ?? []), importedAssets: new Set() },
+    },
+  ] as const
+
+const bundle = Object.fromEntries([
+  chunk('assets/index.js', { entry: true, code: '"/pages/login/login"' }),
+  chunk('assets/home.js', { page: 'pages/index/index', imports: ['assets/index.js', 'assets/card.js'], css: ['assets/home.css'], code: 'open("/pages/index/list?id="+4)' }),
+  chunk('assets/card.js', { imports: ['assets/index.js'], css: ['assets/card.css'], code: 'go("/pages/hotel/detail?id="+id)' }),
+  chunk('assets/detail.js', { page: 'pages/hotel/detail', imports: ['assets/card.js'], code: 'go("/pages/order/create?id=1");go("/pages/me/me")' }),
+  chunk('assets/list.js', { page: 'pages/index/list', imports: ['assets/card.js'] }),
+  chunk('assets/login.js', { page: 'pages/login/login' }),
+  chunk('assets/create.js', { page: 'pages/order/create' }),
+]) as unknown as Rollup.OutputBundle
+
+describe('the page plan of a build', () => {
+  const plan = planOf(bundle, '/base/', '')
+  const files = (path: string) => plan.pages[path].files.map((i) => plan.files[i])
+  const links = (path: string) => (plan.pages[path].links ?? []).map((i) => plan.paths[i])
+
+  it('lists a page with its static imports and their styles, short of the entry chunk', () => {
+    expect(files('pages/index/index')).toEqual(['/base/assets/home.js', '/base/assets/home.css', '/base/assets/card.js', '/base/assets/card.css'])
+    expect(files('pages/hotel/detail')).toEqual(['/base/assets/detail.js', '/base/assets/card.js', '/base/assets/card.css'])
+  })
+
+  it("links the built pages whose addresses its code or its imports' code holds", () => {
+    expect(links('pages/index/index')).toEqual(['pages/hotel/detail', 'pages/index/list'])
+    // "/pages/me/me" is not built; the entry chunk's sign-in address is every page's and not a link
+    expect(links('pages/hotel/detail')).toEqual(['pages/order/create'])
+    expect(plan.pages['pages/login/login'].links).toBeUndefined()
+  })
+
+  it("carries a page's first calls", () => {
+    expect(plan.pages['pages/hotel/detail'].calls?.[0].path).toBe('goods/getById')
+    expect(plan.pages['pages/order/create'].calls).toBeUndefined()
+  })
+})

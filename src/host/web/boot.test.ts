@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest'
+import { boot, pick, replyKey, type StartPlan } from './boot'
+
+const plan: StartPlan = {
+  api: '',
+  entry: 'pages/index/index',
+  files: ['/assets/home.js', '/assets/home.css', '/assets/shared.js', '/assets/detail.js', '/assets/xy.js'],
+  paths: ['pages/hotel/detail', 'pages/index/index', 'pages/index/xy'],
+  launch: [
+    { path: 'index/configList', body: {}, noAuth: true },
+    { path: 'personal/info', body: {} },
+  ],
+  pages: {
+    'pages/index/index': {
+      files: [0, 1, 2],
+      calls: [{ path: 'index/index0', body: { page: 1, limit: 10 }, noAuth: true, pictures: ['list.data.0.coverimage', 'bannerList.0.banner_image'] }],
+      opens: { page: 'pages/index/xy', unlessStored: 'agreement' },
+    },
+    'pages/hotel/detail': { files: [3, 2], calls: [{ path: 'goods/getById', body: { id: { query: 'id' } } }] },
+    'pages/index/xy': { files: [4, 2] },
+  },
+}
+
+const homeReply = { code: 200, msg: '', data: { list: { data: [{ coverimage: 'https://img.test/c1.png' }] }, bannerList: [] } }
+
+function fakeWindow(hash: string, stored: Record<string, unknown> = {}, search = '') {
+  document.head.innerHTML = ''
+  const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response(JSON.stringify(homeReply)))
+  const storage = new Map(Object.entries(stored).map(([k, v]) => ['kavro:' + k, JSON.stringify(v)]))
+  const w = {
+    document,
+    location: { hash, search, origin: 'https://app.test' },
+    localStorage: { getItem: (k: string) => storage.get(k) ?? null },
+    fetch,
+  } as unknown as Window
+  return { w, fetch }
+}
+
+const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.rel === 'preload' ? ':' + l.getAttribute('as') : ''} ${l.getAttribute('href')}`)
+const sent = (fetch: ReturnType<typeof fakeWindow>['fetch']) =>
+  fetch.mock.calls.map(([url, init]) => [url, (init.headers as Record<string, string>).token, init.body])
+
+describe('the document start', () => {
+  it("preloads the address's page and sends the launch calls, then its own, as the request client would", () => {
+    const { w, fetch } = fakeWindow('#/pages/hotel/detail?id=7&from=x', { token: 'tk' })
+    const state = boot(plan, w)
+    expect(links()).toEqual(['modulepreload /assets/detail.js', 'modulepreload /assets/shared.js'])
+    expect(sent(fetch)).toEqual([
+      ['https://app.test/api/index/configList', 'tk', '{}'],
+      ['https://app.test/api/personal/info', 'tk', '{}'],
+      ['https://app.test/api/goods/getById', 'tk', '{"id":"7"}'],
+    ])
+    expect(state.replies.map((r) => r.key)).toContain(replyKey('post', 'https://app.test/api/goods/getById', 'tk', '{"id":"7"}'))
+  })
+
+  it('sends only the calls that need no token when none is stored, and takes a launch token first', () => {
+    const none = fakeWindow('#/pages/hotel/detail?id=7')
+    boot(plan, none.w)
+    expect(sent(none.fetch)).toEqual([['https://app.test/api/index/configList', '', '{}']])
+    const handed = fakeWindow('#/pages/hotel/detail?id=7', { token: 'old' }, '?token=new')
+    boot(plan, handed.w)
+    expect(sent(handed.fetch).map((c) => c[1])).toEqual(['new', 'new', 'new'])
+  })
+
+  it.each([
+    ['first start', {}, ['/assets/home.js', '/assets/home.css', '/assets/shared.js', '/assets/xy.js']],
+    ['agreement stored', { agreement: true }, ['/assets/home.js', '/assets/home.css', '/assets/shared.js']],
+  ])('an empty address is the entry page, with the privacy prompt on a %s', (_n, stored, files) => {
+    const { w } = fakeWindow('', stored)
+    boot(plan, w)
+    expect(links().map((l) => l.split(' ')[1])).toEqual(files)
+    expect(links()[1]).toBe('preload:style /assets/home.css')
+  })
+
+  it("fetches the first screen's pictures as soon as the reply is there", async () => {
+    const { w } = fakeWindow('#/pages/index/index', { agreement: true })
+    const state = boot(plan, w)
+    await vi.waitFor(() => expect(state.pictures.map((p) => p.src)).toEqual(['https://img.test/c1.png']))
+    expect(state.pictures[0].fetchPriority).toBe('high')
+  })
+
+  it('starts nothing of its own for an address that is not a built page', () => {
+    const { w, fetch } = fakeWindow('#/pages/me/me')
+    boot({ ...plan, api: 'https://api.test/' }, w)
+    expect(links()).toEqual([])
+    expect(sent(fetch).map((c) => c[0])).toEqual(['https://api.test/index/configList'])
+  })
+
+  it('reads dotted paths through records and lists', () => {
+    expect(pick({ a: { b: [{ c: 'x' }] } }, 'a.b.0.c')).toBe('x')
+    expect(pick({ a: null }, 'a.b')).toBeUndefined()
+  })
+})

@@ -1,0 +1,139 @@
+// The document's first script, inlined into index.html by the build (scripts/pagePlan.ts): before the
+// entry chunk has arrived it starts, side by side, what the page at the address needs first: its chunks
+// and styles, the app's launch calls and the page's first calls, then the pictures on the first screen of
+// those replies. The web host takes the replies over (./early.ts). Self-contained: no imports, no globals
+// but the ones passed in, so the build can inline it as it stands.
+
+/** A call the app makes before anything else answers, as the request client sends it. */
+export interface StartCall {
+  path: string
+  /** The fields in the order the page sends them; `{ query: key }` takes the page query's value (or ''). */
+  body: Record<string, string | number | { query: string }>
+  /** Sent without a token; other calls go out only when a member token is stored. */
+  noAuth?: boolean
+  /** Where the reply's first-screen pictures are, as dotted paths into its `data` ("list.data.0.coverimage"). */
+  pictures?: string[]
+}
+
+export interface PageStart {
+  /** Indices into the plan's files: the page chunk, its static imports and their styles. */
+  files: number[]
+  /** Indices into the plan's pages of the pages whose address this page's code holds. */
+  links?: number[]
+  calls?: StartCall[]
+  /** A page this one opens on top at load unless the storage key is set (the privacy prompt). */
+  opens?: { page: string; unlessStored: string }
+}
+
+export interface StartPlan {
+  /** The service's base address, ending in "/"; empty: the app's own origin + "/api/". */
+  api: string
+  entry: string
+  files: string[]
+  paths: string[]
+  pages: Record<string, PageStart>
+  launch: StartCall[]
+}
+
+export interface EarlyReply {
+  key: string
+  reply: Promise<Response>
+}
+
+export interface StartState {
+  plan: StartPlan
+  replies: EarlyReply[]
+  /** Pictures being fetched (kept, so they are not collected before the page shows them). */
+  pictures: HTMLImageElement[]
+}
+
+const STORAGE_PREFIX = 'kavro:'
+
+/** The one key under which the document's reply and the request client's call meet. */
+export function replyKey(method: string, url: string, token: string, body: string): string {
+  return method.toUpperCase() + ' ' + url + '\n' + token + '\n' + body
+}
+
+/** A dotted path into a reply's data ("list.data.0.coverimage"). */
+export function pick(data: unknown, path: string): unknown {
+  let v: unknown = data
+  for (const part of path.split('.')) {
+    if (v === null || typeof v !== 'object') return undefined
+    v = (v as Record<string, unknown>)[part]
+  }
+  return v
+}
+
+export function boot(plan: StartPlan, w: Window): StartState {
+  const doc = w.document
+  const state: StartState = { plan, replies: [], pictures: [] }
+  const address = w.location.hash.replace(/^#\/?/, '')
+  const path = address.split('?')[0] || plan.entry
+  const query: Record<string, string> = {}
+  new URLSearchParams(address.split('?').slice(1).join('?')).forEach((v, k) => (query[k] = v))
+  const launchQuery = new URLSearchParams(w.location.search)
+
+  const stored = (key: string): string => {
+    try {
+      const raw = w.localStorage.getItem(STORAGE_PREFIX + key)
+      const v: unknown = raw === null ? '' : JSON.parse(raw)
+      return typeof v === 'string' ? v : typeof v === 'number' || v === true ? String(v) : ''
+    } catch {
+      return ''
+    }
+  }
+
+  const added: Record<number, true> = {}
+  const preload = (name: string | undefined): void => {
+    const page = name === undefined ? undefined : plan.pages[name]
+    if (!page) return
+    for (const i of page.files) {
+      if (added[i]) continue
+      added[i] = true
+      const link = doc.createElement('link')
+      const file = plan.files[i]
+      if (file.endsWith('.css')) {
+        link.rel = 'preload'
+        link.as = 'style'
+      } else link.rel = 'modulepreload'
+      link.crossOrigin = ''
+      link.href = file
+      doc.head.appendChild(link)
+    }
+  }
+
+  const page = plan.pages[path]
+  preload(path)
+  if (page?.opens && !stored(page.opens.unlessStored)) preload(page.opens.page)
+
+  const api = plan.api || w.location.origin + '/api/'
+  const token = launchQuery.get('token') || stored('token')
+  const send = (call: StartCall): void => {
+    if (!call.noAuth && !token) return
+    const body: Record<string, string | number> = {}
+    for (const [k, v] of Object.entries(call.body)) body[k] = typeof v === 'object' ? (query[v.query] ?? '') : v
+    const text = JSON.stringify(body)
+    const url = api + call.path
+    const reply = w.fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: text })
+    // A failure is left for the request client to report when it takes the reply over.
+    reply.catch(() => undefined)
+    state.replies.push({ key: replyKey('POST', url, token, text), reply })
+    if (!call.pictures?.length) return
+    reply
+      .then((res) => res.clone().json())
+      .then((envelope: unknown) => {
+        for (const p of call.pictures ?? []) {
+          const src = pick(pick(envelope, 'data'), p)
+          if (typeof src !== 'string' || !src) continue
+          const img = doc.createElement('img')
+          img.fetchPriority = 'high'
+          img.src = src
+          state.pictures.push(img)
+        }
+      })
+      .catch(() => undefined)
+  }
+  for (const call of plan.launch) send(call)
+  for (const call of page?.calls ?? []) send(call)
+  return state
+}
