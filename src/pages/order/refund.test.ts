@@ -36,7 +36,7 @@ describe('refund page', () => {
     expect(app.t.transport.last('order/info')!.body).toEqual({ id: '9' })
     expect(app.t.transport.sent('refundreasonlist/lists')).toHaveLength(1)
     expect(app.t.ui.loading.count).toBe(0)
-    expect(find(app, 'order-rule-name').text()).toBe('园景大床房 1晚含早')
+    expect(find(app, 'rule-name').text()).toBe('园景大床房 1晚含早')
     expect(find(app, 'order-rule').text()).toContain('￥899.00')
     expect(find(app, 'order-rule').text()).toContain('x2')
     expect(find(app, 'refund-amount').text()).toBe('1798.00')
