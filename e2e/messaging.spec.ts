@@ -114,5 +114,35 @@ test.describe('messaging', () => {
     await expect(chat.getByTestId('msg').filter({ hasText: '怎么申请退款' })).toHaveAttribute('data-own', '1')
     await app.hook('chat/send', { from: 'desk', member_id: 1001, msg: '请在订单详情里申请' })
     await expect(chat.getByTestId('msg').filter({ hasText: '请在订单详情里申请' })).toHaveAttribute('data-own', '0')
+
+    // a video goes up under "上传中" and comes back as a video bubble
+    await chat.getByTestId('chat-add').click()
+    const chooser = page.waitForEvent('filechooser')
+    await chat.getByTestId('add-video').click()
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') })
+    const video = chat.getByTestId('msg').last()
+    await expect(video.getByTestId('bubble-video')).toBeVisible()
+    await expect(video).toHaveAttribute('data-own', '1')
+    await expect(video.locator('video')).toHaveAttribute('src', /\/uploads\/.+\.mp4$/)
+    await expect(page.getByText('上传中')).toHaveCount(0)
+  })
+
+  test('a long history opens at the newest message and keeps the reader in place as older pages come', async ({ app, page }) => {
+    for (let i = 1; i <= 60; i++) await app.hook('chat/send', { from: 'venue', member_id: 1001, msg: `第${i}条` })
+    await app.signInMember()
+    await app.open('/pages/message/message?id=1&name=' + encodeURIComponent('三亚海棠湾度假酒店'))
+    const chat = topPage(page)
+    await expect(chat.getByTestId('msg')).toHaveCount(50)
+    await expect(chat.getByTestId('msg').filter({ hasText: /^第60条$/ })).toBeInViewport()
+
+    const older = page.waitForRequest((r) => r.url().endsWith('/api/im/enterImGroup') && r.postDataJSON().page === 2)
+    await chat.evaluate((el) => el.scrollTo({ top: 0 }))
+    expect((await older).postDataJSON()).toMatchObject({ enterprise_id: 1, page: 2, limit: 50, msg_id: expect.any(Number) })
+    await expect(chat.getByTestId('msg')).toHaveCount(60)
+    // the message that was the oldest stands just below the header
+    const kept = chat.getByTestId('msg').filter({ hasText: /^第11条$/ })
+    await expect(kept).toBeInViewport()
+    const [keptBox, headBox] = await Promise.all([kept.boundingBox(), chat.locator('.chatHead').boundingBox()])
+    expect(Math.abs(keptBox!.y - (headBox!.y + headBox!.height))).toBeLessThan(40)
   })
 })

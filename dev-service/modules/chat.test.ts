@@ -191,9 +191,13 @@ describe('message centre on the dev service', () => {
     expect(notices.data.data).toHaveLength(before.orderTrendsCount)
     expect((await centre()).orderTrendsCount).toBe(0)
 
+    // the personal centre's bell counts what is still unread: the circle and system notices and two chats
+    const unread = async () => (await api<{ notReadNum: number }>('personal/info', {}, token)).data.notReadNum
+    expect(await unread()).toBe(2 + 1 + 2)
     expect((await api('message/clearNotReadMessage', {}, token)).code).toBe(200)
     const after = await centre()
     expect(after.list.data.every((r) => r.is_read === 2)).toBe(true)
     expect([after.pqTrendsCount, after.systemCount]).toEqual([0, 0])
+    expect(await unread()).toBe(0)
   })
 })

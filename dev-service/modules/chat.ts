@@ -8,7 +8,7 @@
 // can tell its conversation's messages from others.
 import { getState, now, onReset, type Member, type Staff } from '../state'
 import { devHook, Refusal, route, type Ctx, type Service } from '../server'
-import { enterprises } from './core'
+import { enterprises, unreadMessages } from './core'
 import { orderStore } from './orders'
 
 // ---- records -------------------------------------------------------------------------------------
@@ -333,6 +333,12 @@ onReset(() => {
   seed()
   getState().chat = { accept: acceptFrame }
 })
+
+unreadMessages.of = (memberId) => {
+  const notices = chatStore.notices.filter((n) => n.member_id === memberId && n.is_read === 1).length
+  const chats = chatStore.memberships.filter((m) => m.listed && m.is_read === 1 && sameParty(m.party, { kind: 'member', id: memberId })).length
+  return notices + chats
+}
 
 // ---- endpoints -----------------------------------------------------------------------------------
 

@@ -89,6 +89,9 @@ route('index/configList', (ctx) => {
   return d
 })
 
+/** A member's unread notices and conversations; the chat module counts them. */
+export const unreadMessages: { of(memberId: number): number } = { of: () => 0 }
+
 route('personal/info', (ctx) => {
   const m = ctx.member()
   return {
@@ -96,7 +99,7 @@ route('personal/info', (ctx) => {
     agentApplyStatus: m.agentApplyStatus,
     merchantapplyStatus: m.merchantapplyStatus,
     enterpriseApplyStatus: m.enterpriseApplyStatus,
-    notReadNum: 0,
+    notReadNum: unreadMessages.of(m.id),
   }
 })
 

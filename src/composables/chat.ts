@@ -25,6 +25,8 @@ export const SOCKET_WAIT_MS = 100
 export const ROW_OFFSET = 999
 export const EMPTY_INPUT = '请输入内容'
 export const UPLOADING = '上传中'
+/** The pinned header of a chat page, which covers the top of the list. */
+export const HEADER_SELECTOR = '.chatHead'
 
 export type ChatKind = 'member' | 'enterprise'
 
@@ -95,6 +97,14 @@ export function useChatEngine(options: ChatEngineOptions) {
     scroll({ scrollTop: offset })
   }
 
+  /** Puts the message at `index` at the top of the screen, just below the pinned header. */
+  function keepPlace(index: number): void {
+    const selector = `[data-msg-index="${index}"]`
+    const box = host.ui.measure(selector)
+    const head = host.ui.measure(HEADER_SELECTOR)
+    scroll(box ? { scrollTop: Math.max(0, box.top - (head?.height ?? 0)) } : { selector })
+  }
+
   function toEnd(): void {
     void nextTick(() => pageScrollBottom(ROW_OFFSET * state.msgList.length))
   }
@@ -114,7 +124,7 @@ export function useChatEngine(options: ChatEngineOptions) {
         state.loadend = rows.length < HISTORY_LIMIT
         if (older) {
           const index = state.msgIndex
-          void nextTick(() => scroll({ selector: `[data-msg-index="${index}"]` }))
+          void nextTick(() => keepPlace(index))
         } else toEnd()
       },
       () => {

@@ -74,10 +74,13 @@ describe('chat engine (venue chat)', () => {
     expect(lastScroll(app)).toEqual({ selector: '[data-msg-index="49"]', duration: 0 })
     expect(app.page().find('[data-msg-index="49"]').text()).toBe('m71')
 
+    // where the page can be measured, that message stands just below the pinned header
+    app.t.measures['[data-msg-index="99"]'] = { top: 5000, height: 60, width: 375, left: 0 }
+    app.t.measures['.chatHead'] = { top: 0, height: 64, width: 375, left: 0 }
     await scrollTo(app, 0)
     await app.advance(OLDER_PAGE_DELAY_MS)
     expect(sent()[2]).toEqual({ enterprise_id: 9, page: 3, limit: 50, msg_id: 21 })
-    expect(lastScroll(app)).toEqual({ selector: '[data-msg-index="99"]', duration: 0 })
+    expect(lastScroll(app)).toEqual({ scrollTop: 5000 - 64, duration: 0 })
     expect(texts(app)).toHaveLength(120)
     expect(texts(app)[0]).toBe('m1')
 
