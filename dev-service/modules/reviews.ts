@@ -67,7 +67,7 @@ function rating(v: unknown, what: string): number | null {
 }
 
 /** Addresses a review may show: web addresses only, never a script or a local file. */
-function mediaUrl(v: string): string {
+export function mediaUrl(v: string): string {
   let u: URL
   try {
     u = new URL(v)
@@ -85,7 +85,7 @@ function text(v: unknown): string {
 }
 
 /** The province a reviewer shows: the first part of the member's region, without its "省"/"市". */
-function provinceOf(areaList: string): string {
+export function provinceOf(areaList: string): string {
   return (areaList.split(',')[0] ?? '').trim().replace(/(省|市)$/, '')
 }
 

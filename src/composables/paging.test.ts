@@ -135,4 +135,18 @@ describe('usePagedList', () => {
     expect(applied).toEqual(['page 1', 'new page 1'])
     expect(list.rows.value.map((r) => r.id)).toEqual([10, 11])
   })
+
+  it('ends by the rows the service sent when a page shows fewer of them', async () => {
+    const calls: { resolve: (r: PagedReply<Row>) => void }[] = []
+    const list = usePagedList<Row>(() => new Promise<PagedReply<Row>>((resolve) => calls.push({ resolve })), { limit: 3 })
+    void list.reload()
+    calls[0].resolve({ rows: rows(1, 1), received: 3 })
+    await flush()
+    expect(list.state.value).toBe('idle')
+    void list.next()
+    calls[1].resolve({ rows: rows(2, 2), received: 2 })
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(list.state.value).toBe('done')
+  })
 })

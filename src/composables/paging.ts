@@ -27,9 +27,10 @@ export interface PagedList<T> {
 
 /**
  * A page as the fetcher gives it: the rows alone, or the rows with the rest of the reply (`apply`), which
- * lands together with them and is dropped with them when a newer request has superseded the page.
+ * lands together with them and is dropped with them when a newer request has superseded the page. A page
+ * that drops some of the rows the service sent says how many came (`received`): the end rule counts those.
  */
-export type PagedReply<T> = T[] | { rows: T[]; apply(): void }
+export type PagedReply<T> = T[] | { rows: T[]; apply?(): void; received?: number }
 
 export interface PagedOptions {
   /** Rows of a full page; fewer end the list. */
@@ -59,11 +60,12 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedReply<
       if (mine !== generation) return
       const items = Array.isArray(reply) ? reply : reply?.rows
       const list = Array.isArray(items) ? items : []
-      if (!Array.isArray(reply)) reply?.apply()
+      if (!Array.isArray(reply)) reply?.apply?.()
       if (replace) rows.value = list
       else rows.value.push(...list)
       page.value = n
-      state.value = ended(list.length) ? 'done' : 'idle'
+      const received = !Array.isArray(reply) && typeof reply?.received === 'number' ? reply.received : list.length
+      state.value = ended(received) ? 'done' : 'idle'
     } catch {
       // The rows and the page number stay, so the same page can be asked for again.
       if (mine === generation) state.value = 'error'
