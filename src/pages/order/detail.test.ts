@@ -238,7 +238,7 @@ describe('order detail', () => {
   })
 
   it('deletes after a confirmation and goes back a second after "删除成功"', async () => {
-    const app = await open({ is_pay: 11 }, { 'order/list': ok({ data: [] }), 'order/lists': ok({ data: [] }), 'order/delOrder': ok(null) }, true)
+    const app = await open({ is_pay: 11 }, { 'order/lists': ok({ data: [] }), 'order/delOrder': ok(null) }, true)
     app.t.ui.modalAnswers = [false]
     await q(app, 'action-delete').trigger('click')
     await app.settle()
@@ -253,6 +253,22 @@ describe('order detail', () => {
     expect(app.stack()).toEqual(['/pages/order/list', '/pages/order/detail'])
     await app.advance(1)
     expect(app.stack()).toEqual(['/pages/order/list'])
+  })
+
+  it('takes nobody back when the member has left before the second is up', async () => {
+    const app = await openPage('/pages/order/comment', {
+      storage: { token: 't' },
+      loaders,
+      replies: { 'order/info': ok({ ...base, is_pay: 11 }), 'order/changeList': ok({ data: [] }), 'order/lists': ok({ data: [] }), 'order/delOrder': ok(null) },
+    })
+    await app.host.router.navigateTo('/pages/order/list')
+    await app.host.router.navigateTo('/pages/order/detail?id=9')
+    await app.settle()
+    await q(app, 'action-delete').trigger('click')
+    await app.settle()
+    await app.host.router.navigateBack()
+    await app.advance(1000)
+    expect(app.stack()).toEqual(['/pages/order/comment', '/pages/order/list'])
   })
 
   it('stays after a refused delete', async () => {
