@@ -34,7 +34,8 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
-  server: { proxy, host: '127.0.0.1' },
-  preview: { proxy, host: '127.0.0.1' },
+  // A token handed over in the address must not travel on in the Referer of the page's requests.
+  server: { proxy, host: '127.0.0.1', headers: { 'Referrer-Policy': 'no-referrer' } },
+  preview: { proxy, host: '127.0.0.1', headers: { 'Referrer-Policy': 'no-referrer' } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
 })

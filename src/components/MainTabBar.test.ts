@@ -5,7 +5,7 @@ import type { PageLoader } from '@/host'
 import { useStore } from '@/store'
 import MainTabBar from './MainTabBar.vue'
 
-type Current = 'home' | 'me' | 'circle'
+type Current = 'home' | 'me' | 'circle' | 'video'
 
 const host = (current: Current): PageLoader => async () => ({
   default: defineComponent({ setup: () => () => h('div', { class: 'pageWrap' }, [h(MainTabBar, { current })]) }),
@@ -17,6 +17,7 @@ const loaders = {
   'pages/index/index': host('home'),
   'pages/me/me': host('me'),
   'pages/plim/plim': host('circle'),
+  'pages/video/video': host('video'),
   'pages/order/list': blank,
 }
 
@@ -85,6 +86,21 @@ describe('MainTabBar', () => {
     expect(app.stack()).toEqual(stack)
     // a tap on the item of the page itself does nothing: the same page stays, not a relaunched one
     if (stack[0] === url) expect(app.host.router.top()).toBe(before)
+  })
+
+  it('on a video page the left item reads "Plim圈" at once and does nothing; the other two relaunch', async () => {
+    const app = await openApp('/pages/video/video', { loaders })
+    useStore().setConfig({ is_order: 2 })
+    expect(label(app)).toBe('Plim圈')
+    await app.advance(600)
+    expect(label(app)).toBe('Plim圈')
+    expect(app.page().find('[data-testid=tab-left]').classes()).toContain('current')
+    await app.page().find('[data-testid=tab-left]').trigger('click')
+    await app.settle()
+    expect(app.stack()).toEqual(['/pages/video/video'])
+    await app.page().find('[data-testid=tab-right]').trigger('click')
+    await app.settle()
+    expect(app.stack()).toEqual(['/pages/me/me'])
   })
 
   it('marks the current item and shows the centre picture of the page', async () => {
