@@ -45,6 +45,7 @@ export const phone = facade('phone')
 export const system = facade('system')
 export const permissions = facade('permissions')
 export const haptics = facade('haptics')
+export const video = facade('video')
 export const snapshot = facade('snapshot')
 export const album = facade('album')
 export const clock = facade('clock')
@@ -96,11 +97,19 @@ const appHandlers: Record<AppEvent, ((arg?: unknown) => void)[]> = { launch: [],
 export function onAppLaunch(fn: (options: LaunchOptions) => void): void {
   appHandlers.launch.push(fn as (arg?: unknown) => void)
 }
-export function onAppShow(fn: () => void): void {
-  appHandlers.show.push(fn)
+/** The returned function takes the handler off again (a page that listens only while it is open). */
+export function onAppShow(fn: () => void): () => void {
+  return addAppHandler('show', fn)
 }
-export function onAppHide(fn: () => void): void {
-  appHandlers.hide.push(fn)
+export function onAppHide(fn: () => void): () => void {
+  return addAppHandler('hide', fn)
+}
+
+function addAppHandler(event: AppEvent, fn: () => void): () => void {
+  appHandlers[event].push(fn)
+  return () => {
+    appHandlers[event] = appHandlers[event].filter((h) => h !== fn)
+  }
 }
 
 /** Called by the host implementations. */

@@ -180,6 +180,24 @@ export interface SystemInfo {
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
 }
 
+/** What a play request came to: sound needs a user's gesture first on some browsers, so it may play muted. */
+export type VideoPlayResult = 'playing' | 'muted' | 'failed'
+
+/** The controller of one video element of the page on top, addressed by the element's id. */
+export interface VideoContext {
+  /** Never rejects: where sound is not allowed yet the video plays muted ('muted'). */
+  play(): Promise<VideoPlayResult>
+  pause(): void
+  /** Paused and back at the start. */
+  stop(): void
+  /** Moves to a time in seconds. */
+  seek(seconds: number): void
+}
+
+export interface VideoApi {
+  context(id: string): VideoContext
+}
+
 export interface Clock {
   now(): number
   setTimeout(fn: () => void, ms: number): number
@@ -204,6 +222,7 @@ export interface Host {
   system: { info(): SystemInfo }
   permissions: { request(permission: string): Promise<boolean> }
   haptics: { vibrate(): void }
+  video: VideoApi
   /** Draws an element of the current page into a JPEG picture and gives its address. */
   snapshot: { capture(selector: string): Promise<string> }
   /** Saves a picture into the photo album under a file name of the caller's; rejects when refused. */

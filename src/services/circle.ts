@@ -1,7 +1,7 @@
 // Every endpoint of the circle as a typed call, each with its body as the service expects it and its
 // reply read as that endpoint shapes it. `circle` goes through the member client; the natively rendered
 // video pages make the same calls through their own request (`circleCalls(theirSend)`).
-import { $http } from '../net'
+import { $http, accepted, directRequest } from '../net'
 import type { Code } from '../records/codes'
 import { listOf } from '../records/goods'
 import {
@@ -69,3 +69,11 @@ export type CircleCalls = ReturnType<typeof circleCalls>
 
 /** The circle through the member client: refusals and failures are reported by the client. */
 export const circle: CircleCalls = circleCalls((path, body) => $http<unknown>(path, body ?? {}))
+
+/**
+ * The circle through the full-screen video pages' own request: no sign-in page and no toast. A reply
+ * that is not an acceptance rejects like a transport failure, so a caller acts only on what was accepted.
+ */
+export const directCircle: CircleCalls = circleCalls((path, body) =>
+  directRequest(path, body ?? {}).then((r) => (accepted(r) ? r.data : Promise.reject(r))),
+)

@@ -17,6 +17,7 @@ import type {
   StorageApi,
   SystemInfo,
   UploadRequest,
+  VideoPlayResult,
 } from '../types'
 
 // ---- clock ---------------------------------------------------------------------------------------
@@ -255,6 +256,12 @@ export interface TestHost extends Host {
     measures: Record<string, { top: number; height: number; width: number; left: number }>
     hostAppUrls: string[]
     system: SystemInfo
+    /** Every call on a video controller, in order: "play", "pause", "stop" or "seek" with its time. */
+    /** Haptic feedbacks given. */
+    haptics: number
+    videos: { id: string; op: 'play' | 'pause' | 'stop' | 'seek'; at?: number; time: number }[]
+    /** What the next play requests come to. */
+    videoPlay: VideoPlayResult
   }
 }
 
@@ -296,6 +303,9 @@ export function createTestHost(o: TestHostOptions): TestHost {
     previews: [],
     measures: {},
     hostAppUrls: [],
+    haptics: 0,
+    videos: [],
+    videoPlay: 'playing',
     system: {
       platform: 'android',
       brand: 'xiaomi',
@@ -434,7 +444,25 @@ export function createTestHost(o: TestHostOptions): TestHost {
         return t.permissionAnswer
       },
     },
-    haptics: { vibrate() {} },
+    haptics: {
+      vibrate() {
+        t.haptics++
+      },
+    },
+    video: {
+      context(id) {
+        const rec = (op: 'play' | 'pause' | 'stop' | 'seek', at?: number) => t.videos.push({ id, op, at, time: clock.now() })
+        return {
+          async play() {
+            rec('play')
+            return t.videoPlay
+          },
+          pause: () => rec('pause'),
+          stop: () => rec('stop'),
+          seek: (seconds) => rec('seek', seconds),
+        }
+      },
+    },
     snapshot: { capture: async () => 'temp://snapshot.jpg' },
     album: {
       async saveImage(path, name) {

@@ -2,7 +2,7 @@
 // authorisation, a scanner without camera) is simulated in plain sight by sheets in ./sheets, loaded on use.
 import { fireApp, type Host } from '..'
 import { PageStack, parseUrl, type PageEntry, type PageLoader } from '../stack'
-import type { Clock, Socket, StorageApi, SystemInfo, UiApi } from '../types'
+import type { Clock, Socket, StorageApi, SystemInfo, UiApi, VideoContext } from '../types'
 import { bindAddressBar } from './address'
 import { dropEarlyReplies, takeEarlyReply } from './early'
 import { openStarted, watchOpenTiming } from './openTiming'
@@ -183,6 +183,52 @@ function systemInfo(): SystemInfo {
     statusBarHeight: insets.top,
     safeArea: { top: insets.top, bottom: height - insets.bottom, left: insets.left, right: width - insets.right },
     safeAreaInsets: insets,
+  }
+}
+
+/**
+ * A video element by id, on the page on top first: a page below may hold a video of the same post under
+ * the same id.
+ */
+function videoElement(id: string): HTMLVideoElement | null {
+  const sel = '#' + CSS.escape(id)
+  const el = topScroller()?.querySelector(sel) ?? document.querySelector(sel)
+  return el instanceof HTMLVideoElement ? el : null
+}
+
+export function videoContext(id: string): VideoContext {
+  return {
+    async play() {
+      const el = videoElement(id)
+      if (!el) return 'failed'
+      try {
+        await el.play()
+        return 'playing'
+      } catch (e) {
+        // Sound without a gesture is refused; muted playback is always allowed.
+        if (!(e instanceof DOMException && e.name === 'NotAllowedError') || el.muted) return 'failed'
+        el.muted = true
+        try {
+          await el.play()
+          return 'muted'
+        } catch {
+          return 'failed'
+        }
+      }
+    },
+    pause() {
+      videoElement(id)?.pause()
+    },
+    stop() {
+      const el = videoElement(id)
+      if (!el) return
+      el.pause()
+      el.currentTime = 0
+    },
+    seek(seconds) {
+      const el = videoElement(id)
+      if (el && Number.isFinite(seconds)) el.currentTime = Math.max(0, seconds)
+    },
   }
 }
 
@@ -388,6 +434,7 @@ export function createWebHost(table: readonly PageEntry[], loaders: Record<strin
     system: { info: systemInfo },
     permissions: { request: async () => true },
     haptics: { vibrate: () => navigator.vibrate?.(15) },
+    video: { context: videoContext },
     snapshot: {
       async capture(selector) {
         const el = topScroller()?.querySelector<HTMLElement>(selector)
