@@ -30,6 +30,8 @@ describe('notes feed', () => {
     expect(cards(app).map((c) => c.find('[data-testid=note-title]').text())).toEqual(['#海岛度假#摄影笔记1', '笔记2', '笔记3'])
     expect(cards(app).map((c) => c.find('[data-testid=note-views]').text())).toEqual(['浏览量 1', '浏览量 1', '浏览量 13'])
     expect(cards(app)[0].find('[data-testid=note-author]').text()).toBe('作者1')
+    // a missing avatar is a plain grey circle, without the picture placeholder
+    expect(cards(app)[0].find('.van-image__loading').exists()).toBe(false)
   })
 
   it('ends at once on a short first page: reaching the bottom then asks for nothing', async () => {
