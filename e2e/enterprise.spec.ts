@@ -1,33 +1,8 @@
 import { writeFileSync } from 'node:fs'
-import type { Browser, BrowserContextOptions, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { findChromium } from './chromium'
-import { test, expect, topPage, watchPage, DEMO_MEMBER, type App } from './fixtures'
-
-const VENUE_STAFF = { staff_login: 'venue01', pass: 'kavro123' }
-
-async function onPage(page: Page, path: string) {
-  await expect(topPage(page)).toHaveAttribute('data-path', path)
-}
-
-/** From the member sign-in page's "我是企业用户" to the enterprise centre, as staff sign in. */
-async function staffSignIn(page: Page, account = VENUE_STAFF) {
-  await onPage(page, 'pages/login/login')
-  const sheet = page.getByTestId('simulated-one-tap')
-  await expect(sheet).toBeVisible()
-  await sheet.getByText('其他方式登录').click()
-  await topPage(page).getByText('我是企业用户').click()
-  await onPage(page, 'pages/sub/enterprise/login')
-  const form = topPage(page)
-  await form.getByPlaceholder('请输入手机号').fill(account.staff_login)
-  await form.getByPlaceholder('请输入登录密码').fill(account.pass)
-  // unticked: the question comes first, and agreeing signs in with the same tap
-  await form.getByText('登 录').click()
-  await page.getByText('是否同意用户协议及隐私政策').waitFor()
-  await page.locator('.van-dialog').getByText('确定').click()
-  await expect(page.getByText('登陆成功')).toBeVisible()
-  await onPage(page, 'pages/sub/enterprise/user/user')
-  await expect(page.locator('.kavro-page')).toHaveCount(1)
-}
+import { test, expect, topPage, DEMO_MEMBER, type App } from './fixtures'
+import { VENUE_STAFF, onPage, staffPhone, staffSignIn } from './staff'
 
 /** Verifies by the dev build's typed code, which stands in for the camera where the device has none. */
 async function typeScan(page: Page, code: string) {
@@ -87,31 +62,11 @@ test.describe('venue console', () => {
 
 // ---- the whole road, a member and the venue staff side by side -------------------------------------
 
-/** A phone as the suite's own pages are: the same window and touch. */
-const PHONE: BrowserContextOptions = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
-
 /** A day of the month after this one, "yyyy-mm-dd". */
 function nextMonthDay(d: number): string {
   const t = new Date()
   const x = new Date(t.getFullYear(), t.getMonth() + 1, d)
   return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`
-}
-
-/** The staff's own phone: a browser context of its own on the same app and service, watched like the member's. */
-async function staffPhone(app: App, browser: Browser, options: BrowserContextOptions = {}) {
-  const context = await browser.newContext({ ...PHONE, ...options })
-  const page = await context.newPage()
-  const watched = watchPage(page)
-  if (!options.storageState) await page.addInitScript(() => localStorage.setItem('kavro:agreement', 'true'))
-  return {
-    context,
-    page,
-    open: (address: string) => page.goto(app.url + '/#' + address),
-    async close() {
-      await context.close()
-      expect(watched.faults, 'no uncaught error, unhandled rejection or console error on the staff phone').toEqual([])
-    },
-  }
 }
 
 /** The member buys one snow-mountain stay (it needs an accommodation hotel), pays from the balance and reserves it. */

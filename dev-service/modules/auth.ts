@@ -4,7 +4,8 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { DEMO, getState, hashPassword, makeMember, now, onReset, passwordMatches, type Member } from '../state'
 import { devHook, route, Refusal, type Ctx } from '../server'
 
-export type SmsPurpose = 'login' | 'reg' | 'reset' | 'mobile'
+/** Member codes, then the venue staff's (forgotten password, change of password, change of phone). */
+export type SmsPurpose = 'login' | 'reg' | 'reset' | 'mobile' | 'staffReset' | 'staffPass' | 'staffMobile'
 
 const CODE_TTL_MS = 10 * 60 * 1000
 const CARRIER_TTL_MS = 5 * 60 * 1000

@@ -204,6 +204,7 @@ route('enterprise/confirmWriteOff', (ctx) => {
   // Each guest's voucher is used on its own; the others of a verified order stay good.
   if (order.is_pay !== OrderCode.confirmed && order.is_pay !== OrderCode.verified) throw new Refusal('该订单当前状态不可核销')
   markVerified(order, entry)
+  entry.checked_by = s.id
   ctx.log(`voucher ${code} of order ${order.id} verified by staff ${s.id}`)
   return null
 })

@@ -18,6 +18,8 @@ export interface SeedEntry {
   verification_code: string
   /** 2: the voucher has been used. */
   is_check: number
+  /** The staff member who verified the voucher. */
+  checked_by?: number
   in_day_count: number
 }
 

@@ -1,16 +1,17 @@
 // The one confirmation of an account form: one request at a time, "修改成功" once accepted, then the
-// page's next step after 1000 ms. Nothing goes out again before that step.
+// page's next step after 1000 ms. Nothing goes out again before that step. Member pages send with the
+// member client; the venue console's pages give the enterprise one.
 import { ref } from 'vue'
 import { clock, ui } from '@/host'
 import { $http } from '@/net'
 
-export function useAccountSend(path: string, then: () => void) {
+export function useAccountSend(path: string, then: () => void, request: (path: string, body: object) => Promise<unknown> = $http) {
   const busy = ref(false)
 
   function send(body: object): void {
     if (busy.value) return
     busy.value = true
-    $http(path, body).then(
+    request(path, body).then(
       () => {
         ui.toast('修改成功')
         clock.setTimeout(then, 1000)

@@ -42,6 +42,8 @@ export interface ChatEngineOptions {
   frame(membership: Membership | undefined, msgType: number, msg: string): ChatFrame
   /** The conversation key live frames must carry to show; the history's membership id by default. */
   conversationKey?(): Code
+  /** Whether the sender the frames name is known yet; always, unless the page says otherwise. */
+  senderReady?(): boolean
   /** Uploads a chosen video file and gives its address. */
   upload(path: string): Promise<string>
 }
@@ -74,7 +76,7 @@ export function useChatEngine(options: ChatEngineOptions) {
   let nextKey = 1
 
   const conversationKey = (): Code => (options.conversationKey ? options.conversationKey() : membershipId(state.membership))
-  const canSend = () => state.ready && conversationKey() !== undefined
+  const canSend = () => state.ready && conversationKey() !== undefined && (options.senderReady?.() ?? true)
 
   /** A key that stays with a message while others are put before and after it. */
   function keyOf(m: ChatMessage): number {

@@ -1,5 +1,6 @@
 // Asking the service for an SMS code, then counting down before another may be asked for. The sign-in,
-// registration and reset pages refuse a tap while counting; the account pages ask again and restart.
+// registration and reset pages refuse a tap while counting; the account pages ask again and restart; the
+// venue console's pages let a tap do nothing while counting.
 import { computed, onScopeDispose, ref } from 'vue'
 import { clock, ui } from '../host'
 
@@ -11,8 +12,11 @@ export interface SmsCountdownRules {
   steps: number
   /** Whether a typed mobile may be sent to the service. */
   mobileOk: (mobile: string) => boolean
-  /** A tap while counting: refused with the seconds left, or a new request that restarts the countdown. */
-  whileCounting: 'refuse' | 'restart'
+  /**
+   * A tap while counting: refused with the seconds left, a new request that restarts the countdown, or
+   * nothing at all.
+   */
+  whileCounting: 'refuse' | 'restart' | 'ignore'
 }
 
 /** The sign-in, registration and password-reset pages. */
@@ -33,6 +37,9 @@ export const ACCOUNT_SMS: SmsCountdownRules = {
   mobileOk: (m) => m.length === 11,
   whileCounting: 'restart',
 }
+
+/** The venue console's account pages: the account steps, and a tap while counting does nothing. */
+export const ENTERPRISE_SMS: SmsCountdownRules = { ...ACCOUNT_SMS, whileCounting: 'ignore' }
 
 export const SMS_SENT = '短信验证码已发送'
 export const BAD_MOBILE = '请输入正确的手机号'
@@ -63,6 +70,7 @@ export function useSmsCountdown(request: (mobile: string) => Promise<unknown>, r
 
   async function getCode(mobile: string): Promise<void> {
     if (sending.value) return
+    if (codeTime.value > 0 && r.whileCounting === 'ignore') return
     if (codeTime.value > 0 && r.whileCounting === 'refuse') {
       ui.toast(`请${codeTime.value}s后重新获取`)
       return
