@@ -51,6 +51,11 @@ const icons: Record<string, () => string> = {
   '/imguploads/order/star.png': () => star('none', '#C8CBD6'),
   '/imguploads/order/starFull.png': () => star('#FFB400', '#FFB400'),
   '/imguploads/order/commentRes.png': () => svg(240, 200, `<circle cx="120" cy="100" r="86" fill="${BLUE}" opacity=".1"/><rect x="62" y="46" width="116" height="108" rx="16" fill="#fff" stroke="${BLUE}" stroke-width="6"/><path d="M84 80h72M84 102h52" stroke="${BLUE}" stroke-width="6" stroke-linecap="round" opacity=".45"/><circle cx="168" cy="140" r="30" fill="${BLUE}"/><path d="M154 141l10 10 19-21" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`),
+  '/imguploads/plim/add2.png': () => svg(32, 32, `<circle cx="16" cy="16" r="15" fill="#FF2C55"/><path d="M16 9v14M9 16h14" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`),
+  '/imguploads/plim/collect.png': () => svg(48, 48, `<path d="M24 40s-14-8.6-14-19a8 8 0 0114-5 8 8 0 0114 5c0 10.4-14 19-14 19z" fill="#fff"/>`),
+  '/imguploads/plim/collect2.png': () => svg(48, 48, `<path d="M24 40s-14-8.6-14-19a8 8 0 0114-5 8 8 0 0114 5c0 10.4-14 19-14 19z" fill="none" stroke="#fff" stroke-width="3"/>`),
+  '/imguploads/plim/wx.png': () => svg(48, 48, `<path d="M8 12a6 6 0 016-6h20a6 6 0 016 6v14a6 6 0 01-6 6H20l-8 7v-7a6 6 0 01-4-6z" fill="#fff"/>`),
+  '/imguploads/plim/share.png': () => svg(48, 48, `<path d="M28 8l14 13-14 13v-8c-10 0-16 3-21 10 2-11 8-18 21-19z" fill="#fff"/>`),
   '/imguploads/plimManage/update.png': () => svg(48, 48, `<path d="M12 36l3-10 17-17 7 7-17 17z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M10 40h28" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`),
   // messaging: the chat's add and voice pictures, the message centre's notice categories
   '/imguploads/message/add.png': () => svg(56, 56, `<circle cx="28" cy="28" r="24" fill="none" stroke="#666" stroke-width="3"/><path d="M28 17v22M17 28h22" stroke="#666" stroke-width="3" stroke-linecap="round"/>`),
