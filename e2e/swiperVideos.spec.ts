@@ -45,7 +45,7 @@ test.describe('web-hosted video swiper', () => {
     await panel.getByTestId('video-comment-open').click()
     await panel.getByTestId('video-comment-input').fill('这个视频拍得真好')
     await panel.getByTestId('video-comment-send').click()
-    await expect(panel.getByTestId('video-comment-row').filter({ hasText: '这个视频拍得真好' })).toHaveCount(1)
+    await expect(panel.getByTestId('comment').filter({ hasText: '这个视频拍得真好' })).toHaveCount(1)
   })
 
   test('the video slider page follows the finger to the next video and likes with a double tap', async ({ app, page }) => {

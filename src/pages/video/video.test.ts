@@ -46,7 +46,7 @@ describe('video slider page', () => {
     app.t.transport.reply('circle/getById', ok({ info: post(1), commentList: [comment], commentCount: 2 })).reply('circle/addComment', ok())
     await app.page().find('[data-testid=reel-comment]').trigger('click')
     await app.settle()
-    await app.page().findAll('.cReply')[1].trigger('click')
+    await app.page().findAll('[data-testid=comment-reply]')[1].trigger('click')
     await app.settle()
     expect((app.page().find('[data-testid=video-comment-input]').element as HTMLInputElement).placeholder).toBe('回复@阿杰')
     await app.page().find('[data-testid=video-comment-input]').setValue('谢谢')
