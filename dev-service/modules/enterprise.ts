@@ -1,12 +1,13 @@
 // The venue console: staff sign-in with a token of its own, the signed-in staff member and venue, the
-// venue's reservations and their decisions, the accommodation hotel and the verification of vouchers.
+// venue's reservations and their decisions, the accommodation hotel, the verification of vouchers, the
+// venue's orders one by one and its statistics.
 // Every endpoint needs a staff token and reaches only the staff member's own venue; an operator holds
 // one permission (the venue's own account holds them all) and is refused anything else.
-import { passwordMatches, type Staff } from '../state'
+import { onReset, passwordMatches, type Staff } from '../state'
 import { route, Refusal, type Ctx } from '../server'
 import { enterprises, pic } from './core'
 import { findRule } from './catalogue'
-import { findOrder, orderListItem, orderStore, OrderCode, type SeedEntry, type SeedOrder } from './orders'
+import { cents, dateText, findOrder, orderListItem, orderRecord, orderStore, OrderCode, yuan, type SeedEntry, type SeedOrder } from './orders'
 import { decideReservation, ReservationCode } from './reservations'
 
 // ---- permissions ---------------------------------------------------------------------------------
@@ -179,6 +180,7 @@ route('enterprise/rescheduleCheck', (ctx) => decide(ctx, true))
 
 /** A guest's voucher is used at the venue: the order reads as verified from its first voucher on. */
 export function markVerified(o: SeedOrder, entry: SeedEntry): void {
+  if (!verifiedAt.has(o.id)) verifiedAt.set(o.id, dateText(new Date()))
   entry.is_check = 2
   o.is_pay = OrderCode.verified
   o.use_name = entry.name
@@ -207,4 +209,177 @@ route('enterprise/confirmWriteOff', (ctx) => {
   entry.checked_by = s.id
   ctx.log(`voucher ${code} of order ${order.id} verified by staff ${s.id}`)
   return null
+})
+
+// ---- one order -----------------------------------------------------------------------------------
+
+route('enterprise/orderInfo', (ctx) => {
+  const o = venueOrder(ctx.staff(), ctx.body.order_id)
+  const record = orderRecord(ctx, o)
+  // While a change of dates waits, the booked reservation comes first and the changed one after it.
+  const first = record.detailList[0]
+  if (changeWaiting(o) && o.changelist && first) {
+    record.detailList = [first, { ...first, reservation_start: o.changelist.reservation_start, reservation_end: o.changelist.reservation_end, verification_code: '', share_url: '', is_check: 1 }]
+  }
+  return record
+})
+
+// ---- the verification list -----------------------------------------------------------------------
+
+const USED = new Set<number>([OrderCode.verified, OrderCode.completed, OrderCode.reviewed])
+
+/** `check_status` of the list: 100 every order with vouchers, 1 those waiting at the counter, 2 those used. */
+const CHECK_FILTERS: Record<number, (o: SeedOrder) => boolean> = {
+  100: (o) => o.detailList.some((e) => e.verification_code !== ''),
+  1: (o) => o.is_pay === OrderCode.confirmed,
+  2: (o) => USED.has(o.is_pay),
+}
+
+route('enterprise/checkLists', (ctx) => {
+  const s = ctx.staff()
+  const keep = CHECK_FILTERS[Number(ctx.body.check_status ?? 100)]
+  if (!keep) throw new Refusal('筛选条件有误')
+  const page = whole(ctx.body.page, 1)
+  const limit = Math.min(100, whole(ctx.body.limit, 10))
+  const rows = orderStore.orders.filter((o) => venueOf(o) === s.enterprise_id && keep(o)).sort((a, b) => b.id - a.id)
+  return { lists: { total: rows.length, per_page: limit, current_page: page, data: rows.slice((page - 1) * limit, page * limit).map((o) => orderListItem(ctx, o)) } }
+})
+
+// ---- statistics ----------------------------------------------------------------------------------
+
+/** The day each order's first voucher was used (seeded orders read their day of use). */
+const verifiedAt = new Map<number, string>()
+onReset(() => verifiedAt.clear())
+
+interface DayFigures {
+  re: number
+  check: number
+  sale: number
+  /** Price supplements paid, in cents. */
+  diff: number
+}
+
+const HISTORY_DAYS = 730
+
+/** The venue's business before the orders held here, a steady pattern by days ago. */
+function earlier(daysAgo: number): DayFigures {
+  return { re: (daysAgo * 5 + 3) % 7, check: (daysAgo * 3 + 1) % 6, sale: (daysAgo * 2 + 1) % 5, diff: ((daysAgo * 7) % 5) * 4000 + (daysAgo % 3 === 0 ? 50 : 0) }
+}
+
+const dayOf = (text: string | undefined): string | null => (text && /^\d{4}-\d{2}-\d{2}/.test(text) ? text.slice(0, 10) : null)
+
+/** Figures of one venue by day ("YYYY-MM-DD"), from its orders and its earlier business. */
+function venueDays(venue: number, today: Date): Map<string, DayFigures> {
+  const days = new Map<string, DayFigures>()
+  const at = (day: string | null): DayFigures | null => {
+    if (!day) return null
+    let f = days.get(day)
+    if (!f) days.set(day, (f = { re: 0, check: 0, sale: 0, diff: 0 }))
+    return f
+  }
+  for (let k = 1; k <= HISTORY_DAYS; k++) {
+    const f = at(dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - k)))!
+    Object.assign(f, earlier(k))
+  }
+  for (const o of orderStore.orders) {
+    if (venueOf(o) !== venue) continue
+    const reserved = at(dayOf(o.in_stime))
+    if (reserved) reserved.re += 1
+    const sold = at(dayOf(o.pay_time))
+    if (sold) sold.sale += 1
+    const used = at(verifiedAt.get(o.id) ?? (USED.has(o.is_pay) ? dayOf(o.use_time) : null))
+    if (used) used.check += 1
+    // A supplement counts once paid, on the day its change was asked for.
+    const change = o.changelist ?? o.change_records?.at(-1)
+    const paid = o.negotiate_is_pay === 2 && change ? at(dayOf(change.ctime)) : null
+    if (paid && change) paid.diff += Math.max(0, cents(change.negotiate_price))
+  }
+  return days
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A run of days, oldest first, labelled for a trend. */
+interface Span {
+  cdate: string
+  from: Date
+  /** The day after the last. */
+  to: Date
+}
+
+function spans(period: number, today: Date): Span[] {
+  const y = today.getFullYear()
+  const m = today.getMonth()
+  const d = today.getDate()
+  if (period === 1) {
+    return Array.from({ length: 30 }, (_, k) => {
+      const from = new Date(y, m, d - 29 + k)
+      return { cdate: `${pad(from.getMonth() + 1)}-${pad(from.getDate())}`, from, to: new Date(y, m, d - 28 + k) }
+    })
+  }
+  if (period === 2) {
+    const monday = d - ((today.getDay() + 6) % 7)
+    return Array.from({ length: 12 }, (_, k) => {
+      const from = new Date(y, m, monday - 7 * (11 - k))
+      return { cdate: `${pad(from.getMonth() + 1)}-${pad(from.getDate())}`, from, to: new Date(y, m, monday - 7 * (10 - k)) }
+    })
+  }
+  return Array.from({ length: 12 }, (_, k) => {
+    const from = new Date(y, m - 11 + k, 1)
+    return { cdate: `${from.getFullYear()}-${pad(from.getMonth() + 1)}`, from, to: new Date(y, m - 10 + k, 1) }
+  })
+}
+
+function total(days: Map<string, DayFigures>, key: keyof DayFigures, from: Date, to: Date): number {
+  let sum = 0
+  for (let t = new Date(from); t < to; t = new Date(t.getFullYear(), t.getMonth(), t.getDate() + 1)) sum += days.get(dateText(t))?.[key] ?? 0
+  return sum
+}
+
+function periodOf(v: unknown): number {
+  const n = Number(v)
+  if (n !== 1 && n !== 2 && n !== 3) throw new Refusal('统计周期有误')
+  return n
+}
+
+/**
+ * The venue's figures and three trends, each at its own period: the last 30 days, the last 12 weeks
+ * (from Monday) or the last 12 months; a trend's last point is today's, this week's or this month's figure.
+ */
+route('enterprise/enterpriseData', (ctx) => {
+  const s = ctx.staff()
+  const periods = [periodOf(ctx.body.iday1), periodOf(ctx.body.iday2), periodOf(ctx.body.iday3)]
+  const t = new Date()
+  const today = new Date(t.getFullYear(), t.getMonth(), t.getDate())
+  const tomorrow = new Date(t.getFullYear(), t.getMonth(), t.getDate() + 1)
+  const yesterday = new Date(t.getFullYear(), t.getMonth(), t.getDate() - 1)
+  const weekStart = spans(2, today).at(-1)!.from
+  const monthStart = new Date(t.getFullYear(), t.getMonth(), 1)
+  const days = venueDays(s.enterprise_id, today)
+  const sum = (key: keyof DayFigures, from: Date, to = tomorrow) => total(days, key, from, to)
+  const trend = (key: keyof DayFigures, period: number) =>
+    spans(period, today).map((p) => ({ cdate: p.cdate, count: key === 'diff' ? Number(yuan(sum(key, p.from, p.to))) : sum(key, p.from, p.to) }))
+  const mine = orderStore.orders.filter((o) => venueOf(o) === s.enterprise_id)
+  const allTime = new Date(t.getFullYear(), t.getMonth(), t.getDate() - HISTORY_DAYS)
+  return {
+    todayre: sum('re', today),
+    yedayre: sum('re', yesterday, today),
+    weekre: sum('re', weekStart),
+    monthre: sum('re', monthStart),
+    remainRe: mine.filter((o) => o.is_pay === OrderCode.toReserve || o.is_pay === OrderCode.notReserved).length,
+    todaycheck: sum('check', today),
+    yecheck: sum('check', yesterday, today),
+    weekcheck: sum('check', weekStart),
+    monthcheck: sum('check', monthStart),
+    notcheck: mine.filter((o) => o.is_pay === OrderCode.confirmed).length,
+    todaySale: sum('sale', today),
+    todaydiff: yuan(sum('diff', today)),
+    yesdiff: yuan(sum('diff', yesterday, today)),
+    weekdiff: yuan(sum('diff', weekStart)),
+    monthdiff: yuan(sum('diff', monthStart)),
+    alldiff: yuan(sum('diff', allTime)),
+    all_trend: trend('re', periods[0]),
+    check_trend: trend('check', periods[1]),
+    diff_trend: trend('diff', periods[2]),
+  }
 })

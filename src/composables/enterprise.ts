@@ -18,17 +18,23 @@ export function tab_but(value: Code): void {
 export type ScanVariant = 'centre' | 'orderDetail' | 'seller'
 
 export const VERIFIED_TOAST = '核销成功'
+export const NOT_THIS_ORDER = '该券码不属于本订单'
 
 /**
  * Scans a voucher with the camera and sends the text as it was read. A closed or failed scan sends
- * nothing; a refusal is shown by the request client. Resolves whether the voucher was verified.
+ * nothing; a refusal is shown by the request client. Started from one order's page, a code that is none
+ * of that order's vouchers is not sent (`belongs`). Resolves whether the voucher was verified.
  */
-export async function scanToVerify(variant: ScanVariant): Promise<boolean> {
+export async function scanToVerify(variant: ScanVariant, belongs?: (code: string) => boolean): Promise<boolean> {
   const host = getHost()
   let code: string
   try {
     code = await host.scan.scanCode()
   } catch {
+    return false
+  }
+  if (belongs && !belongs(code)) {
+    host.ui.toast(NOT_THIS_ORDER)
     return false
   }
   const request = variant === 'seller' ? $http : $https

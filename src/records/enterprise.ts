@@ -1,6 +1,8 @@
 // The venue staff's records and code tables: who is signed in, the console's bottom bar, and the
 // reservation statuses with the decisions the venue sends on them.
 import { codeOf, labelOf, sameCode, type Code } from './codes'
+import type { Order, OrderListItem } from './order'
+import type { StatsBoard, TrendPoint } from './stats'
 
 // ---- identity ------------------------------------------------------------------------------------
 
@@ -181,6 +183,45 @@ export function negotiatePriceOf(v: number | string | null | undefined): number 
   return v === null || v === undefined || v === '' ? 0 : v
 }
 
+/** What a decision needs of the reservation it decides, and what the reject popup shows of it. */
+export interface DecisionTarget {
+  id: number | string
+  reservation_status?: Code
+  in_hotel?: Code
+  negotiate_price?: number | string | null
+  name_title?: string
+  goods_name?: string
+  picture?: string
+  rule_name?: string
+  num?: number | string
+  reservation_start?: string
+  reservation_end?: string
+}
+
+/** A reservation card: the package picture and the row's own dates. */
+export function rowDecisionTarget(row: OrderListItem): DecisionTarget {
+  const { id, reservation_status, in_hotel, negotiate_price, name_title, goods_name, rule_name, num, reservation_start, reservation_end } = row
+  return { id, reservation_status, in_hotel, negotiate_price, name_title, goods_name, picture: row.rcoverimage, rule_name, num, reservation_start, reservation_end }
+}
+
+/** A loaded order: its package and the dates of its changed reservation. */
+export function orderDecisionTarget(order: Order & { id: number | string }): DecisionTarget {
+  const changed = changedEntry(order.detailList)
+  return {
+    id: order.id,
+    reservation_status: order.reservation_status,
+    in_hotel: order.in_hotel,
+    negotiate_price: order.negotiate_price,
+    name_title: order.name_title,
+    goods_name: order.goods_name,
+    picture: order.ruleInfo?.coverimage,
+    rule_name: order.ruleInfo?.name,
+    num: order.num,
+    reservation_start: changed.reservation_start,
+    reservation_end: changed.reservation_end,
+  }
+}
+
 /** The decision on one reservation, with the reason and description picked and typed for that card. */
 export function reservationDecision(
   row: { id: number | string; negotiate_price?: number | string | null },
@@ -194,4 +235,180 @@ export function reservationDecision(
     date_available: available,
     negotiate_price: negotiatePriceOf(row.negotiate_price),
   }
+}
+
+// ---- the venue's orders --------------------------------------------------------------------------
+
+/** The pictured line atop a venue order detail; none for the states that ask nothing of the staff. */
+export interface OrderBand {
+  picture: string
+  text: string
+}
+
+const RESERVATION_BAND: OrderBand = { picture: '/imguploads/commercial/order_2.png', text: '用户预约使用时间，请确认预约是否可用' }
+const RESCHEDULE_BAND: OrderBand = { picture: '/imguploads/commercial/order_5.png', text: '用户申请改期，请确认是否允许改期' }
+
+/** The reservation detail's band, by `reservation_status`: a reservation or a change of dates waiting. */
+export function reservationBand(status: Code): OrderBand | null {
+  if (sameCode(status, 1)) return RESERVATION_BAND
+  return sameCode(status, 4) || sameCode(status, 7) ? RESCHEDULE_BAND : null
+}
+
+/** `is_pay` 12, 7 and 8: the voucher has been used. */
+export function isVerifiedOrder(isPay: Code): boolean {
+  return sameCode(isPay, 12) || sameCode(isPay, 7) || sameCode(isPay, 8)
+}
+
+/** The verification detail's band, by `is_pay`: waiting at the counter (5) or used. */
+export function verificationBand(isPay: Code): OrderBand | null {
+  if (sameCode(isPay, 5)) return { picture: '/imguploads/commercial/order_3.png', text: '待核销，等待用户到店核销' }
+  return isVerifiedOrder(isPay) ? { picture: '/imguploads/commercial/order_4.png', text: '已消费完成' } : null
+}
+
+/** A voucher can be verified from the detail while the order is confirmed (`is_pay` 5). */
+export function offersVerification(isPay: Code): boolean {
+  return sameCode(isPay, 5)
+}
+
+/** The reservation section shows once the dates are reserved (`is_pay` above 3). */
+export function showsReservationInfo(isPay: Code): boolean {
+  return codeOf(isPay) > 3
+}
+
+/** A `reservation_status` above 3 is a change of dates: the detail adds its new dates. */
+export function showsChangedDates(status: Code): boolean {
+  return codeOf(status) > 3
+}
+
+/** The booked reservation: the first entry. */
+export function bookedEntry<T extends object>(entries: readonly T[] | null | undefined): Partial<T> {
+  return entries?.[0] ?? {}
+}
+
+/**
+ * The changed reservation: the second of two entries, the only one of one. With more entries (one per
+ * guest) the guests share the new dates, so the second serves too.
+ */
+export function changedEntry<T extends object>(entries: readonly T[] | null | undefined): Partial<T> {
+  const list = entries ?? []
+  return (list.length === 1 ? list[0] : list[1]) ?? {}
+}
+
+/** The verification list's filter tabs by position; `check_status` is what goes out. */
+export const VERIFICATION_FILTERS: readonly { label: string; check_status: number }[] = [
+  { label: '全部', check_status: 100 },
+  { label: '待核销', check_status: 1 },
+  { label: '已核销', check_status: 2 },
+]
+
+export type VerificationTone = 'waiting' | 'verified' | 'closed'
+
+/**
+ * The label of a verification card: "已核销" for a used voucher, "待核销" while it waits; a refunded (9)
+ * or cancelled (11) order waits for nothing and says what became of it.
+ */
+export function verificationLabel(isPay: Code): { text: string; tone: VerificationTone } {
+  if (isVerifiedOrder(isPay)) return { text: '已核销', tone: 'verified' }
+  if (sameCode(isPay, 9)) return { text: '已退款', tone: 'closed' }
+  if (sameCode(isPay, 11)) return { text: '已取消', tone: 'closed' }
+  return { text: '待核销', tone: 'waiting' }
+}
+
+/**
+ * The reschedule line of a verification card, for a change of dates (`reservation_status` 4 to 9) only:
+ * free when the supplement is 0 ("0.00" too) or missing, its amount when above 0, nothing otherwise.
+ */
+export function rescheduleLine(row: { reservation_status?: Code; diff_money?: number | string | null }): { text: string; free: boolean } | null {
+  const status = codeOf(row.reservation_status)
+  if (!(status >= 4 && status <= 9)) return null
+  const d = row.diff_money
+  if (d === null || d === undefined || d === '') return { text: '免费改期', free: true }
+  const n = Number(d)
+  if (n === 0) return { text: '免费改期', free: true }
+  return n > 0 ? { text: `补差改期(¥${d})`, free: false } : null
+}
+
+// ---- statistics ----------------------------------------------------------------------------------
+
+/**
+ * "enterprise/enterpriseData": counts are orders, amounts yuan, all shown as received. The trends are
+ * `TrendPoint` lists with `count` (the supplement trend's in yuan); `weekdiff` and `monthdiff` carry this
+ * week's and this month's supplement revenue.
+ */
+export interface EnterpriseStats {
+  todayre?: number | string
+  yedayre?: number | string
+  weekre?: number | string
+  monthre?: number | string
+  remainRe?: number | string
+  todaycheck?: number | string
+  yecheck?: number | string
+  weekcheck?: number | string
+  monthcheck?: number | string
+  notcheck?: number | string
+  todaySale?: number | string
+  todaydiff?: number | string
+  yesdiff?: number | string
+  weekdiff?: number | string
+  monthdiff?: number | string
+  alldiff?: number | string
+  all_trend?: TrendPoint[]
+  check_trend?: TrendPoint[]
+  diff_trend?: TrendPoint[]
+}
+
+type StatsField = keyof EnterpriseStats & string
+const figure = (label: string, field: StatsField) => ({ label, field })
+const NAVY = '#001458'
+
+/** The venue's board: reservations, verifications and price supplements. */
+export const ENTERPRISE_STATS: StatsBoard = {
+  endpoint: 'enterprise/enterpriseData',
+  client: 'enterprise',
+  summary: [
+    figure('今日核销', 'todaycheck'),
+    figure('本周核销', 'weekcheck'),
+    figure('剩余待核销', 'notcheck'),
+    figure('今日预约', 'todayre'),
+    figure('本周预约', 'weekre'),
+    figure('剩余待预约', 'remainRe'),
+  ],
+  column: {
+    series: [
+      { name: '预约(单)', today: 'todayre', yesterday: 'yedayre', color: '#3355c6' },
+      { name: '核销(单)', today: 'todaycheck', yesterday: 'yecheck', color: NAVY },
+      { name: '补差营收(元)', today: 'todaydiff', yesterday: 'yesdiff', color: '#34adda' },
+    ],
+    figures: [figure('今日销售', 'todaySale'), figure('今日核销', 'todaycheck')],
+  },
+  trends: [
+    {
+      title: '预约数据',
+      periodKey: 'iday1',
+      points: 'all_trend',
+      value: 'count',
+      seriesName: '预约',
+      color: NAVY,
+      figures: [figure('今日预约', 'todayre'), figure('本周预约', 'weekre'), figure('本月预约', 'monthre'), figure('剩余待预约', 'remainRe')],
+    },
+    {
+      title: '核销数据',
+      periodKey: 'iday2',
+      points: 'check_trend',
+      value: 'count',
+      seriesName: '核销',
+      color: NAVY,
+      figures: [figure('今日核销', 'todaycheck'), figure('本周核销', 'weekcheck'), figure('本月核销', 'monthcheck'), figure('剩余待核销', 'notcheck')],
+    },
+    {
+      title: '补差收益',
+      periodKey: 'iday3',
+      points: 'diff_trend',
+      value: 'count',
+      seriesName: '补差',
+      color: NAVY,
+      figures: [figure('今日补差', 'todaydiff'), figure('本周补差', 'weekdiff'), figure('本月补差', 'monthdiff'), figure('历史总补差收益', 'alldiff')],
+    },
+  ],
+  theme: { selectedColor: '#fff', selectedBackground: NAVY, selectedBorder: '#fff', emphasis: '#0329B1' },
 }
