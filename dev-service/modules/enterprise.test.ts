@@ -71,7 +71,18 @@ describe('staff sign-in', () => {
     expect(await api('enterprise/login', body)).toMatchObject({ code: 400, msg, data: null })
   })
 
-  it.each(['enterprise/enterpriseInfo', 'enterprise/lists', 'enterprise/dateReasonList', 'enterprise/updateHotel', 'enterprise/confirmCheck', 'enterprise/rescheduleCheck', 'enterprise/confirmWriteOff'])(
+  it.each([
+    'enterprise/enterpriseInfo',
+    'enterprise/lists',
+    'enterprise/dateReasonList',
+    'enterprise/updateHotel',
+    'enterprise/confirmCheck',
+    'enterprise/rescheduleCheck',
+    'enterprise/confirmWriteOff',
+    'enterprise/orderInfo',
+    'enterprise/checkLists',
+    'enterprise/enterpriseData',
+  ])(
     '%s asks for a staff sign-in: none, or a member token',
     async (path) => {
       expect((await api(path, {})).code).toBe(21003)
@@ -231,5 +242,78 @@ describe('verification', () => {
     const { id, codes } = await confirmedOrder(m)
     await fetch(`${service.url}/__dev/order/advance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id, is_pay: 10 }) })
     expect(await api('enterprise/confirmWriteOff', { verification_code: codes[0] }, await staff())).toMatchObject({ code: 400, msg: '该订单当前状态不可核销' })
+  })
+})
+
+describe('one order and the verification list', () => {
+  type Entry = { name: string; reservation_start: string; verification_code: string }
+  const info = async (id: number, token: string) => api<{ id: number; is_pay: number; detailList: Entry[] }>('enterprise/orderInfo', { order_id: id }, token)
+  const checks = async (token: string, check_status: number) =>
+    (await api<{ lists: { data: { id: number; is_pay: number }[] } }>('enterprise/checkLists', { check_status, page: 1, limit: 100 }, token)).data.lists.data
+
+  it("reads a venue order with its vouchers, a waiting change of dates as the booked then the changed reservation, and never another venue's", async () => {
+    const token = await staff()
+    const all = await rows(token)
+    const change = all.find((r) => r.reservation_status === 4)!
+    const member = await api<{ changelistList: { reservation_start: string }; detailList: Entry[] }>('order/info', { id: change.id }, await member())
+    const seen = (await info(change.id, token)).data.detailList
+    expect(seen.map((e) => e.reservation_start)).toEqual([member.data.detailList[0].reservation_start, member.data.changelistList.reservation_start])
+    expect(seen[0].verification_code).toBe(member.data.detailList[0].verification_code)
+    const confirmed = all.find((r) => r.is_pay === 5 && r.reservation_status < 4)!
+    expect((await info(confirmed.id, token)).data.detailList.map((e) => e.name)).toEqual(['张旅行', '同行人1'])
+    expect(await info(confirmed.id, await staff(DEMO.otherVenue.staff_login))).toMatchObject({ code: 400, msg: '订单不存在' })
+    expect(await api('enterprise/orderInfo', {}, token)).toMatchObject({ code: 400, msg: '缺少订单ID' })
+  })
+
+  it('lists vouchers waiting and used by filter; a verification moves the order across', async () => {
+    const token = await staff()
+    const waiting = await checks(token, 1)
+    const used = await checks(token, 2)
+    expect(waiting.length).toBeGreaterThan(0)
+    expect(waiting.every((r) => r.is_pay === 5)).toBe(true)
+    expect(used.every((r) => [12, 7, 8].includes(r.is_pay))).toBe(true)
+    const every = await checks(token, 100)
+    expect(every.map((r) => r.id)).toEqual(expect.arrayContaining([...waiting, ...used].map((r) => r.id)))
+    expect(every.every((r) => r.is_pay >= 5)).toBe(true)
+    const code = (await info(waiting[0].id, token)).data.detailList[0].verification_code
+    expect((await api('enterprise/confirmWriteOff', { verification_code: code }, token)).code).toBe(200)
+    expect((await checks(token, 1)).map((r) => r.id)).not.toContain(waiting[0].id)
+    expect((await checks(token, 2)).map((r) => r.id)).toContain(waiting[0].id)
+    expect(await checks(await staff(DEMO.otherVenue.staff_login), 100)).toEqual([])
+    expect(await api('enterprise/checkLists', { check_status: 3, page: 1, limit: 10 }, token)).toMatchObject({ code: 400, msg: '筛选条件有误' })
+  })
+})
+
+describe('statistics', () => {
+  type Point = { cdate: string; count: number }
+  type Stats = Record<string, number | string> & { all_trend: Point[]; check_trend: Point[]; diff_trend: Point[] }
+  const stats = async (token: string, body: object = { iday1: 1, iday2: 2, iday3: 3 }) => api<Stats>('enterprise/enterpriseData', body, token)
+
+  it('each trend ends on the figure of its own period: today, this week, this month', async () => {
+    const d = (await stats(await staff())).data
+    expect(d.all_trend).toHaveLength(30)
+    expect(d.check_trend).toHaveLength(12)
+    expect(d.diff_trend).toHaveLength(12)
+    expect(d.all_trend.at(-1)!.count).toBe(d.todayre)
+    expect(d.all_trend.at(-2)!.count).toBe(d.yedayre)
+    expect(d.check_trend.at(-1)!.count).toBe(d.weekcheck)
+    expect(d.diff_trend.at(-1)!.count).toBe(Number(d.monthdiff))
+    expect(d.diff_trend.at(-1)!.cdate).toMatch(/^\d{4}-\d{2}$/)
+    expect(String(d.alldiff)).toMatch(/^\d+\.\d{2}$/)
+    const weekly = (await stats(await staff(), { iday1: 2, iday2: 3, iday3: 1 })).data
+    expect([weekly.all_trend.at(-1)!.count, weekly.check_trend.at(-1)!.count, weekly.diff_trend.at(-1)!.count]).toEqual([d.weekre, d.monthcheck, Number(d.todaydiff)])
+  })
+
+  it('a verification counts today and leaves one fewer waiting', async () => {
+    const token = await staff()
+    const before = (await stats(token)).data
+    const { codes } = await confirmedOrder(await member())
+    expect((await api('enterprise/confirmWriteOff', { verification_code: codes[0] }, token)).code).toBe(200)
+    const after = (await stats(token)).data
+    expect([after.todaycheck, after.notcheck]).toEqual([Number(before.todaycheck) + 1, Number(before.notcheck) - 1])
+  })
+
+  it.each([[{ iday1: 2, iday2: 2 }], [{ iday1: 4, iday2: 2, iday3: 2 }], [{ iday1: 'week', iday2: 2, iday3: 2 }]])('refuses the periods %j', async (body) => {
+    expect(await stats(await staff(), body)).toMatchObject({ code: 400, msg: '统计周期有误' })
   })
 })

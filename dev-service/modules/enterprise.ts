@@ -228,9 +228,9 @@ route('enterprise/orderInfo', (ctx) => {
 
 const USED = new Set<number>([OrderCode.verified, OrderCode.completed, OrderCode.reviewed])
 
-/** `check_status` of the list: 100 every order with vouchers, 1 those waiting at the counter, 2 those used. */
+/** `check_status` of the list: 100 every order confirmed with its vouchers, 1 those waiting at the counter, 2 those used. */
 const CHECK_FILTERS: Record<number, (o: SeedOrder) => boolean> = {
-  100: (o) => o.detailList.some((e) => e.verification_code !== ''),
+  100: (o) => o.is_pay >= OrderCode.confirmed && o.detailList.some((e) => e.verification_code !== ''),
   1: (o) => o.is_pay === OrderCode.confirmed,
   2: (o) => USED.has(o.is_pay),
 }
