@@ -255,10 +255,10 @@ describe('one order and the verification list', () => {
     const token = await staff()
     const all = await rows(token)
     const change = all.find((r) => r.reservation_status === 4)!
-    const member = await api<{ changelistList: { reservation_start: string }; detailList: Entry[] }>('order/info', { id: change.id }, await member())
+    const own = (await api<{ changelistList: { reservation_start: string }; detailList: Entry[] }>('order/info', { id: change.id }, await member())).data
     const seen = (await info(change.id, token)).data.detailList
-    expect(seen.map((e) => e.reservation_start)).toEqual([member.data.detailList[0].reservation_start, member.data.changelistList.reservation_start])
-    expect(seen[0].verification_code).toBe(member.data.detailList[0].verification_code)
+    expect(seen.map((e) => e.reservation_start)).toEqual([own.detailList[0].reservation_start, own.changelistList.reservation_start])
+    expect(seen[0].verification_code).toBe(own.detailList[0].verification_code)
     const confirmed = all.find((r) => r.is_pay === 5 && r.reservation_status < 4)!
     expect((await info(confirmed.id, token)).data.detailList.map((e) => e.name)).toEqual(['张旅行', '同行人1'])
     expect(await info(confirmed.id, await staff(DEMO.otherVenue.staff_login))).toMatchObject({ code: 400, msg: '订单不存在' })

@@ -73,7 +73,7 @@ describe('reservation detail', () => {
     expect(find('[data-testid=order-band]').text()).toBe('用户预约使用时间，请确认预约是否可用')
     expect(find('[data-testid=order-rule]').text()).toContain('豪华海景大床房 2晚')
     expect(find('[data-testid=order-rule]').text()).toContain('￥1288.00')
-    expect(find('[data-testid=venue-card]').text()).toContain('三亚海棠湾度假酒店')
+    expect(find('[data-testid=venue]').text()).toContain('三亚海棠湾度假酒店')
     expect(app.page().findAll('[data-testid=guest-row]').map((r) => r.text())).toEqual(['预订人1张旅行', '预订人2同行人1'])
     expect(find('[data-testid=booked-dates]').text()).toBe('预约日期：2027-01-05 - 2027-01-07')
     expect(find('[data-testid=changed-dates]').exists()).toBe(false)
@@ -112,7 +112,7 @@ describe('reservation detail', () => {
     expect(find('[data-testid=hotel-card]').text()).toContain('和经理 0888-5100001')
     await tap('[data-testid=hotel-call]')
     await tap('[data-testid=hotel-navigate]')
-    await tap('[data-testid=venue-navigate]')
+    await tap('[data-testid=venue-map]')
     expect(t.calls).toEqual(['0888-5100001'])
     expect(t.opened.map((p) => [p.latitude, p.longitude])).toEqual([
       [39.9, 121.5],
