@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { planOf } from './pagePlan'
+import { pageMapOf, startPlanOf } from './pagePlan'
 
 const chunk = (fileName: string, o: { page?: string; entry?: boolean; imports?: string[]; css?: string[]; code?: string }) =>
   [
@@ -28,9 +28,9 @@ const bundle = Object.fromEntries([
 ]) as unknown as Rollup.OutputBundle
 
 describe('the page plan of a build', () => {
-  const plan = planOf(bundle, '/base/', '')
-  const files = (path: string) => plan.pages[path].files.map((i) => plan.files[i])
-  const links = (path: string) => (plan.pages[path].links ?? []).map((i) => plan.paths[i])
+  const map = pageMapOf(bundle, '/base/')
+  const files = (path: string) => map.pages[path].files.map((i) => map.files[i])
+  const links = (path: string) => (map.pages[path].links ?? []).map((i) => map.paths[i])
 
   it('lists a page with its static imports and their styles, short of the entry chunk', () => {
     expect(files('pages/index/index')).toEqual(['/base/assets/home.js', '/base/assets/home.css', '/base/assets/card.js', '/base/assets/card.css'])
@@ -41,11 +41,14 @@ describe('the page plan of a build', () => {
     expect(links('pages/index/index')).toEqual(['pages/hotel/detail', 'pages/index/list'])
     // "/pages/me/me" is not built; the entry chunk's sign-in address is every page's and not a link
     expect(links('pages/hotel/detail')).toEqual(['pages/order/create'])
-    expect(plan.pages['pages/login/login'].links).toBeUndefined()
+    expect(map.pages['pages/login/login'].links).toBeUndefined()
   })
 
-  it("carries a page's first calls", () => {
-    expect(plan.pages['pages/hotel/detail'].calls?.[0].path).toBe('goods/getById')
-    expect(plan.pages['pages/order/create'].calls).toBeUndefined()
+  it('carries in the document only the built pages with first calls, with their files', () => {
+    const plan = startPlanOf(map, '', '/base/assets/pages.json')
+    expect(Object.keys(plan.pages).sort()).toEqual(['pages/hotel/detail', 'pages/index/index', 'pages/index/list'])
+    expect(plan.pages['pages/hotel/detail']).toMatchObject({ files: files('pages/hotel/detail'), calls: [{ path: 'goods/getById' }] })
+    // the privacy prompt is not built here, so the home page names no prompt to preload
+    expect(plan.pages['pages/index/index'].opens).toBeUndefined()
   })
 })

@@ -1,10 +1,11 @@
 // Build step: inlines the document's first script (src/host/web/boot.ts) into index.html with the plan it
-// follows: for every built page its chunks and styles, the pages whose address its code holds (fetched
-// when the phone is idle), and its first calls (src/pageStart.ts).
+// follows (the pages with first calls, src/pageStart.ts, and their files), and writes the page map: every
+// built page's chunks and styles and the pages whose address its code holds, fetched when the phone is
+// idle. The document stays small however many pages there are.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { transformWithOxc, minify, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
-import type { PageStart, StartPlan } from '../src/host/web/boot.ts'
+import type { PageMap, PageStart, StartPlan } from '../src/host/web/boot.ts'
 import { launchCalls, pageCalls, startPage } from '../src/pageStart.ts'
 
 const BOOT = fileURLToPath(new URL('../src/host/web/boot.ts', import.meta.url))
@@ -12,7 +13,8 @@ const PAGE_MODULE = /\/src\/(pages\/.+)\.vue$/
 // An address in a page's code: "/pages/hotel/detail?id=" holds "pages/hotel/detail".
 const ADDRESS = /\/(pages\/[A-Za-z0-9_/]+)/g
 
-export function planOf(bundle: Rollup.OutputBundle, base: string, api: string): StartPlan {
+/** Every built page's files (its chunk, its static imports short of the entry chunk, their styles) and links. */
+export function pageMapOf(bundle: Rollup.OutputBundle, base: string): PageMap {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const entry = chunks.find((c) => c.isEntry)
@@ -32,9 +34,9 @@ export function planOf(bundle: Rollup.OutputBundle, base: string, api: string): 
     }
     return i
   }
-  const pages: Record<string, PageStart> = {}
+  const pages: PageMap['pages'] = {}
   for (const path of paths) {
-    // The page chunk and what it imports statically, short of the entry chunk, which is loading already.
+    // The entry chunk is loading already by the time any page is.
     const closure: Rollup.OutputChunk[] = []
     const walk = (c: Rollup.OutputChunk | undefined): void => {
       if (!c || c === entry || closure.includes(c)) return
@@ -49,15 +51,24 @@ export function planOf(bundle: Rollup.OutputBundle, base: string, api: string): 
     }
     const linked = new Set<string>()
     for (const c of closure) for (const m of c.code.matchAll(ADDRESS)) if (m[1] !== path && pageChunks.has(m[1])) linked.add(m[1])
-    const start = pageCalls[path]
-    pages[path] = {
-      files: [...new Set(fileList)],
-      ...(linked.size ? { links: [...linked].sort().map((p) => paths.indexOf(p)) } : {}),
-      ...(start?.calls.length ? { calls: start.calls } : {}),
-      ...(start?.opens && pageChunks.has(start.opens.page) ? { opens: start.opens } : {}),
-    }
+    pages[path] = { files: [...new Set(fileList)], ...(linked.size ? { links: [...linked].sort().map((p) => paths.indexOf(p)) } : {}) }
   }
-  return { api, entry: startPage, files, paths, pages, launch: launchCalls }
+  return { files, paths, pages }
+}
+
+/** What the document carries: the pages with first calls (and what they open), their files inline. */
+export function startPlanOf(map: PageMap, api: string, mapUrl: string): StartPlan {
+  const pages: StartPlan['pages'] = {}
+  const add = (path: string, extra: Omit<PageStart, 'files'> = {}): void => {
+    const page = map.pages[path]
+    if (page) pages[path] = { files: page.files.map((i) => map.files[i]), ...extra }
+  }
+  for (const [path, start] of Object.entries(pageCalls)) {
+    if (!map.pages[path]) continue
+    add(path, { ...(start.calls.length ? { calls: start.calls } : {}), ...(start.opens && map.pages[start.opens.page] ? { opens: start.opens } : {}) })
+    if (start.opens && !pages[start.opens.page]) add(start.opens.page)
+  }
+  return { api, entry: startPage, pages, launch: launchCalls, map: mapUrl }
 }
 
 export function pagePlan(): Plugin {
@@ -65,20 +76,25 @@ export function pagePlan(): Plugin {
   return {
     name: 'kavro-page-plan',
     apply: 'build',
+    enforce: 'post',
     configResolved(c) {
       config = c
     },
-    transformIndexHtml: {
-      order: 'post',
-      async handler(html, ctx) {
-        if (!ctx.bundle) return html
-        const api = config.env.VITE_BASE_URL ? String(config.env.VITE_BASE_URL).replace(/\/*$/, '/') : ''
-        const plan = planOf(ctx.bundle, config.base, api)
-        const source = (await transformWithOxc(readFileSync(BOOT, 'utf8'), BOOT, { lang: 'ts' })).code.replace(/^export /gm, '')
-        const script = `(function(){${source}\nwindow.__kavroStart=boot(${JSON.stringify(plan)},window)})()`
-        const { code } = await minify('boot.js', script, { compress: true, mangle: true })
-        return [{ tag: 'script', children: code.trim(), injectTo: 'head-prepend' }]
-      },
+    async generateBundle(_options, bundle) {
+      const html = bundle['index.html']
+      if (!html || html.type !== 'asset' || typeof html.source !== 'string') return
+      const map = pageMapOf(bundle, config.base)
+      const mapUrl = config.base + this.getFileName(this.emitFile({ type: 'asset', name: 'pages.json', source: JSON.stringify(map) }))
+      const api = config.env.VITE_BASE_URL ? String(config.env.VITE_BASE_URL).replace(/\/*$/, '/') : ''
+      const plan = startPlanOf(map, api, mapUrl)
+      const source = (await transformWithOxc(readFileSync(BOOT, 'utf8'), BOOT, { lang: 'ts' })).code.replace(/^export /gm, '')
+      const script = `(function(){${source}\nwindow.__kavroStart=boot(${JSON.stringify(plan)},window)})()`
+      const { code } = await minify('boot.js', script, { compress: true, mangle: true })
+      // Right after the entry's script tag, so the entry goes out first, and before its style sheet,
+      // which an inline script would otherwise wait for.
+      const tag = `<script>${code.trim()}</script>`
+      const entryTag = html.source.match(/<script type="module"[^>]*><\/script>/)
+      html.source = entryTag ? html.source.replace(entryTag[0], entryTag[0] + '\n    ' + tag) : html.source.replace('<head>', '<head>\n    ' + tag)
     },
   }
 }

@@ -4,15 +4,22 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installHost } from './host'
 import { createWebHost, startWebHost } from './host/web'
+import { nextTask } from './host/web/nextTask'
 import { installGlobals } from './install'
 import { entryPagePath, pageLoaders, pageTable } from './pages'
 import './styles/kit.css'
 import './styles/main.css'
 import './styles/generated.css'
 
-const host = installHost(createWebHost(pageTable, pageLoaders))
-const app = createApp(App)
-installGlobals(app)
-app.use(createPinia())
-app.mount('#app')
-void startWebHost(host, entryPagePath)
+// The start runs as a few short tasks rather than one long one, so the start screen keeps turning and
+// a tap is never held up for long.
+void (async () => {
+  const host = installHost(createWebHost(pageTable, pageLoaders))
+  const app = createApp(App)
+  installGlobals(app)
+  app.use(createPinia())
+  await nextTask()
+  app.mount('#app')
+  await nextTask()
+  await startWebHost(host, entryPagePath)
+})()

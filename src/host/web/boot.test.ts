@@ -4,20 +4,19 @@ import { boot, pick, replyKey, type StartPlan } from './boot'
 const plan: StartPlan = {
   api: '',
   entry: 'pages/index/index',
-  files: ['/assets/home.js', '/assets/home.css', '/assets/shared.js', '/assets/detail.js', '/assets/xy.js'],
-  paths: ['pages/hotel/detail', 'pages/index/index', 'pages/index/xy'],
+  map: '/assets/pages.json',
   launch: [
     { path: 'index/configList', body: {}, noAuth: true },
     { path: 'personal/info', body: {} },
   ],
   pages: {
     'pages/index/index': {
-      files: [0, 1, 2],
+      files: ['/assets/home.js', '/assets/home.css', '/assets/shared.js'],
       calls: [{ path: 'index/index0', body: { page: 1, limit: 10 }, noAuth: true, pictures: ['list.data.0.coverimage', 'bannerList.0.banner_image'] }],
       opens: { page: 'pages/index/xy', unlessStored: 'agreement' },
     },
-    'pages/hotel/detail': { files: [3, 2], calls: [{ path: 'goods/getById', body: { id: { query: 'id' } } }] },
-    'pages/index/xy': { files: [4, 2] },
+    'pages/hotel/detail': { files: ['/assets/detail.js', '/assets/shared.js'], calls: [{ path: 'goods/getById', body: { id: { query: 'id' } } }] },
+    'pages/index/xy': { files: ['/assets/xy.js', '/assets/shared.js'] },
   },
 }
 
@@ -32,6 +31,9 @@ function fakeWindow(hash: string, stored: Record<string, unknown> = {}, search =
     location: { hash, search, origin: 'https://app.test' },
     localStorage: { getItem: (k: string) => storage.get(k) ?? null },
     fetch,
+    // the chunks are asked for once the start screen has painted: here at once
+    requestAnimationFrame: (fn: () => void) => fn(),
+    setTimeout: (fn: () => void) => fn(),
   } as unknown as Window
   return { w, fetch }
 }

@@ -16,23 +16,29 @@ export interface StartCall {
 }
 
 export interface PageStart {
-  /** Indices into the plan's files: the page chunk, its static imports and their styles. */
-  files: number[]
-  /** Indices into the plan's pages of the pages whose address this page's code holds. */
-  links?: number[]
+  /** The page chunk, its static imports and their styles. */
+  files: string[]
   calls?: StartCall[]
   /** A page this one opens on top at load unless the storage key is set (the privacy prompt). */
   opens?: { page: string; unlessStored: string }
 }
 
+/** What the document itself carries: the pages a start most often lands on, with their first calls. */
 export interface StartPlan {
   /** The service's base address, ending in "/"; empty: the app's own origin + "/api/". */
   api: string
   entry: string
-  files: string[]
-  paths: string[]
   pages: Record<string, PageStart>
   launch: StartCall[]
+  /** Address of the page map (`PageMap`), fetched when the phone is idle. */
+  map: string
+}
+
+/** Every built page's files and the built pages its code links to, by indices into `files` and `paths`. */
+export interface PageMap {
+  files: string[]
+  paths: string[]
+  pages: Record<string, { files: number[]; links?: number[] }>
 }
 
 export interface EarlyReply {
@@ -83,15 +89,14 @@ export function boot(plan: StartPlan, w: Window): StartState {
     }
   }
 
-  const added: Record<number, true> = {}
+  const added: Record<string, true> = {}
   const preload = (name: string | undefined): void => {
     const page = name === undefined ? undefined : plan.pages[name]
     if (!page) return
-    for (const i of page.files) {
-      if (added[i]) continue
-      added[i] = true
+    for (const file of page.files) {
+      if (added[file]) continue
+      added[file] = true
       const link = doc.createElement('link')
-      const file = plan.files[i]
       if (file.endsWith('.css')) {
         link.rel = 'preload'
         link.as = 'style'
@@ -103,9 +108,6 @@ export function boot(plan: StartPlan, w: Window): StartState {
   }
 
   const page = plan.pages[path]
-  preload(path)
-  if (page?.opens && !stored(page.opens.unlessStored)) preload(page.opens.page)
-
   const api = plan.api || w.location.origin + '/api/'
   const token = launchQuery.get('token') || stored('token')
   const send = (call: StartCall): void => {
@@ -133,7 +135,15 @@ export function boot(plan: StartPlan, w: Window): StartState {
       })
       .catch(() => undefined)
   }
+  // The calls first: each waits a round trip, while the chunks queue behind the entry's for the pipe.
   for (const call of plan.launch) send(call)
   for (const call of page?.calls ?? []) send(call)
+  // The chunks once the start screen has painted: asked for before, they would hold up its paint.
+  w.requestAnimationFrame(() =>
+    w.setTimeout(() => {
+      preload(path)
+      if (page?.opens && !stored(page.opens.unlessStored)) preload(page.opens.page)
+    }),
+  )
   return state
 }

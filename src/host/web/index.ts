@@ -7,6 +7,7 @@ import { bindAddressBar } from './address'
 import { dropEarlyReplies, takeEarlyReply } from './early'
 import { openStarted, watchOpenTiming } from './openTiming'
 import { prefetchLinkedPages } from './prefetch'
+import { nextTask } from './nextTask'
 import { SocketEvents } from '../socketEvents'
 import { hideLoadingBox, showLoadingBox, showToastBox } from './toast'
 
@@ -288,10 +289,24 @@ function download(href: string, name: string): void {
   a.remove()
 }
 
+/** A page's module is run in a task of its own, and the page is drawn in the next one. */
+function inTasksOfTheirOwn(loaders: Record<string, PageLoader>): Record<string, PageLoader> {
+  return Object.fromEntries(
+    Object.entries(loaders).map(([path, load]) => [
+      path,
+      async () => {
+        const page = await load()
+        await nextTask()
+        return page
+      },
+    ]),
+  )
+}
+
 export function createWebHost(table: readonly PageEntry[], loaders: Record<string, PageLoader>): Host {
   const router = new PageStack({
     table,
-    loaders,
+    loaders: inTasksOfTheirOwn(loaders),
     // The toast is the report; the console gets a warning, not an error, as nothing went unhandled.
     onFailure: (e) => {
       console.warn(e.message)
@@ -465,6 +480,7 @@ export async function startWebHost(host: Host, entryPath: string): Promise<void>
   const query: Record<string, string> = { ...Object.fromEntries(search.entries()), ...fromAddress.query }
   fireApp('launch', { path: fromAddress.path, query })
   fireApp('show')
+  await nextTask()
   document.addEventListener('visibilitychange', () => fireApp(document.visibilityState === 'visible' ? 'show' : 'hide'))
   bindAddressBar(host.router)
   watchOpenTiming(host.router)

@@ -1,14 +1,21 @@
 // While the phone is idle, the chunks and styles of the pages the page on top can open are fetched, not
-// run, so opening one of them does not wait for the network. The build's plan (./boot.ts) names them;
-// without a plan (the dev server) nothing is fetched ahead.
+// run, so opening one of them does not wait for the network. The build's page map (./boot.ts) names
+// them; without one (the dev server) nothing is fetched ahead.
 import type { PageStack } from '../stack'
+import type { PageMap } from './boot'
 
-type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number }
+interface IdleDeadline {
+  timeRemaining(): number
+}
+type IdleWindow = Window & { requestIdleCallback?: (fn: (deadline: IdleDeadline) => void, options?: { timeout: number }) => number }
 
-function whenIdle(fn: () => void): void {
+// Where idle callbacks are missing (WebKit), a pause stands in for them, a few files at a time.
+const FALLBACK_DEADLINE: IdleDeadline = { timeRemaining: () => 4 }
+
+function whenIdle(fn: (deadline: IdleDeadline) => void): void {
   const w = window as IdleWindow
   if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 3000 })
-  else window.setTimeout(fn, 300)
+  else window.setTimeout(() => fn(FALLBACK_DEADLINE), 300)
 }
 
 function afterLoad(fn: () => void): void {
@@ -17,35 +24,32 @@ function afterLoad(fn: () => void): void {
 }
 
 export function prefetchLinkedPages(router: PageStack): void {
-  const plan = window.__kavroStart?.plan
-  if (!plan) return
-  const fetched = new Set<number>()
-  const queue: string[] = []
+  const mapUrl = window.__kavroStart?.plan.map
+  if (!mapUrl) return
+  let plan: PageMap | null = null
+  const queued = new Set<number>()
+  const queue: number[] = []
   let running = false
   let loaded = false
 
-  const step = (): void => {
-    const path = queue.shift()
-    if (path === undefined) {
-      running = false
-      return
-    }
-    for (const i of plan.pages[path]?.files ?? []) {
-      const file = plan.files[i]
-      if (fetched.has(i) || document.querySelector(`link[href="${file}"], script[src="${file}"]`)) continue
-      fetched.add(i)
-      const link = document.createElement('link')
-      if (file.endsWith('.css')) {
-        link.rel = 'prefetch'
-        link.as = 'style'
-      } else link.rel = 'modulepreload'
-      link.fetchPriority = 'low'
-      link.crossOrigin = ''
-      link.href = file
-      document.head.appendChild(link)
-    }
-    // One page a time, so the fetches never crowd out what the page on top asks for.
-    whenIdle(step)
+  const fetchAhead = (map: PageMap, i: number): void => {
+    const file = map.files[i]
+    if (document.querySelector(`link[href="${file}"], script[src="${file}"]`)) return
+    const link = document.createElement('link')
+    if (file.endsWith('.css')) {
+      link.rel = 'prefetch'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    link.fetchPriority = 'low'
+    link.crossOrigin = ''
+    link.href = file
+    document.head.appendChild(link)
+  }
+  // A few files per idle moment, so the page on top never waits for this.
+  const step = (deadline: IdleDeadline): void => {
+    while (plan && queue.length && deadline.timeRemaining() > 2) fetchAhead(plan, queue.shift() as number)
+    if (queue.length) whenIdle(step)
+    else running = false
   }
   const start = (): void => {
     if (running || !loaded || !queue.length) return
@@ -53,16 +57,36 @@ export function prefetchLinkedPages(router: PageStack): void {
     whenIdle(step)
   }
 
-  router.subscribe((move, top) => {
-    if (!top || move === 'refresh') return
-    for (const i of plan.pages[top.path]?.links ?? []) {
-      const path = plan.paths[i]
-      if (path && router.isBuilt(path) && !queue.includes(path)) queue.push(path)
+  const follow = (map: PageMap, top: string): void => {
+    for (const p of map.pages[top]?.links ?? []) {
+      const path = map.paths[p]
+      if (!path || !router.isBuilt(path)) continue
+      for (const i of map.pages[path]?.files ?? []) {
+        if (queued.has(i)) continue
+        queued.add(i)
+        queue.push(i)
+      }
     }
     start()
+  }
+
+  router.subscribe((move, top) => {
+    if (!top || move === 'refresh') return
+    if (plan) follow(plan, top.path)
   })
-  afterLoad(() => {
-    loaded = true
-    start()
-  })
+  // The map itself waits for the page to have loaded and the phone to be idle.
+  afterLoad(() =>
+    whenIdle(() => {
+      fetch(mapUrl)
+        .then((res) => (res.ok ? (res.json() as Promise<PageMap>) : null))
+        .then((map) => {
+          if (!map?.pages) return
+          plan = map
+          loaded = true
+          const top = router.top()
+          if (top) follow(map, top.path)
+        })
+        .catch(() => undefined)
+    }),
+  )
 }

@@ -1,0 +1,12 @@
+// Ends the current task and goes on in a new one, after whatever the browser has waiting (a paint, a tap).
+type YieldingScheduler = { yield?: () => Promise<void> }
+
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resolve()
+    channel.port2.postMessage(null)
+  })
+}
