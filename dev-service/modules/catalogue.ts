@@ -720,7 +720,11 @@ route('index/goodsList', (ctx) => {
 
 route('index/goodsCateLists', (ctx) => {
   ctx.member()
-  return { list: goodsCategories.map((c) => ({ ...c })) }
+  // Paging is optional: without a page the reply holds every category.
+  const all = goodsCategories.map((c) => ({ ...c }))
+  if (ctx.body.page === undefined) return { list: all }
+  const { page, limit } = pageOf(ctx.body)
+  return { list: slice(all, page, limit) }
 })
 
 route('goodslevel/lists', (ctx) => {

@@ -5,6 +5,7 @@ import { settings } from '../config'
 import { plugins, router, ui } from '../host'
 import { $http } from '../net'
 import { sameCode, type Code } from '../records/codes'
+import type { MerchantAccount } from '../records/merchant'
 import { WithdrawType, type UserInfo, type WithdrawTypeCode, type WithdrawalRequest } from '../records/member'
 import { amountOr, fixedCents, formatCents, toCents, type Amount } from '../records/money'
 
@@ -20,13 +21,27 @@ export function withdrawableText(score: Amount, freeze: Amount): string {
   return formatCents(withdrawableCents(score, freeze))
 }
 
-/** The three lines of the reminder "提现提醒", from the profile last loaded. */
-export function reminderText(user: UserInfo): string {
+/** The three lines of the reminder "提现提醒"; the merchant's last line ends without the full stop. */
+export function reminderLines(score: Amount, freeze: Amount, end = '元。'): string {
   return [
-    '您当前可用余额为￥' + String(amountOr(user.score, '')) + '元,',
-    '其中冻结金额为￥' + String(amountOr(user.freeze_money, '')) + '元,',
-    '可提现金额为￥' + withdrawableText(user.score, user.freeze_money) + '元。',
+    '您当前可用余额为￥' + String(amountOr(score, '')) + '元,',
+    '其中冻结金额为￥' + String(amountOr(freeze, '')) + '元,',
+    '可提现金额为￥' + withdrawableText(score, freeze) + end,
   ].join('\n')
+}
+
+/** The member's reminder, from the profile last loaded. */
+export function reminderText(user: UserInfo): string {
+  return reminderLines(user.score, user.freeze_money)
+}
+
+/**
+ * The merchant console's reminder, from the account last loaded; before the account has arrived the
+ * amounts are unknown and read "--" rather than a made-up 0.
+ */
+export function merchantReminderText(account: MerchantAccount | null): string {
+  if (!account) return ['您当前可用余额为￥--元,', '其中冻结金额为￥--元,', '可提现金额为￥--元'].join('\n')
+  return reminderLines(account.score, account.freezz_rerformance_amount, '元')
 }
 
 /** The amount of the result page: the amount as a number with exactly two decimals ("" gives "0.00"). */

@@ -1,0 +1,105 @@
+// The merchant console's records: the merchant account of "merchant/getById", the verification scope's
+// products and packages, the hand-over of the chosen package to the booking form, and the code tables of
+// the console pages.
+import { sameCode, type Code } from './codes'
+import type { Goods, GoodsRule } from './goods'
+import type { Amount } from './money'
+
+// ---- MerchantAccount ------------------------------------------------------------------------------
+
+/** The signed-in member's merchant account; amounts in yuan as the service sends them. */
+export interface MerchantAccount {
+  name?: string
+  avatar?: string
+  score?: Amount
+  /** The frozen part of `score`. */
+  freezz_rerformance_amount?: Amount
+  /** `ProfileChangeState`. */
+  is_update?: Code
+  todayRevenue?: Amount
+  weekRevenue?: Amount
+  allRevenue?: Amount
+  todayprofit?: Amount
+  weekprofit?: Amount
+  allprofit?: Amount
+  accumulated_total_revenue?: Amount
+  accumulated_total_profit?: Amount
+}
+
+/** `is_update`: 1 the merchant may ask for a change of its data; any other value, a request is in review. */
+export const ProfileChangeState = { mayChange: 1 } as const
+
+export const PROFILE_IN_REVIEW = '您修改的资料在审核中，请等待审核'
+
+export function mayChangeProfile(isUpdate: Code): boolean {
+  return sameCode(isUpdate, ProfileChangeState.mayChange)
+}
+
+const NAME_SHOWN = 6
+
+/** The name on the console home: its first 6 characters and "..." when it is longer. */
+export function shortMerchantName(name: string | null | undefined): string {
+  const chars = Array.from(name ?? '')
+  return chars.length > NAME_SHOWN ? chars.slice(0, NAME_SHOWN).join('') + '...' : chars.join('')
+}
+
+// ---- the order centre's tabs ----------------------------------------------------------------------
+
+/** `MerchantOrderTab`: the query `index` (the tab's position) and the `is_pay` filter it sends. */
+export const MERCHANT_ORDER_TABS: readonly { label: string; is_pay: number }[] = [
+  { label: '全部', is_pay: 100 },
+  { label: '待付款', is_pay: -2 },
+  { label: '待预约', is_pay: 1 },
+  { label: '待核销', is_pay: 5 },
+  { label: '待退款', is_pay: 10 },
+  { label: '已完成', is_pay: 7 },
+  { label: '已取消', is_pay: 11 },
+]
+
+export const MERCHANT_ORDER_LIST = '/pages/sub/commercial/user_order'
+
+/** The order centre opened on the tab at `index`. */
+export function merchantOrdersUrl(index: number): string {
+  return `${MERCHANT_ORDER_LIST}?index=${index}`
+}
+
+// ---- the verification scope -----------------------------------------------------------------------
+
+/** A product of the merchant's verification scope ("merchantstandard/verificationScope"). */
+export interface ScopeGoods extends Goods {
+  /** Packages of the product in the scope ("产品数量"). */
+  goods_count?: number | string
+  /** Packages with a price difference ("补差产品"). */
+  diff_count?: number | string
+  in_hotel?: Code
+}
+
+/** A package of the scope with the merchant's stock of it ("merchantstandard/verificationScopeDetail"). */
+export interface ScopeRule extends GoodsRule {
+  area?: string
+  /** The merchant's current stock price, yuan. */
+  now_stock_price?: Amount
+  /** The merchant's stock left ("剩余库存"). */
+  sale_count?: number | string
+}
+
+/** The device-storage keys that hand the chosen product and package to the booking form. */
+export const OrderAddKey = {
+  /** The scope product tapped on the scope list (whole row). */
+  product: 'orderadd',
+  /** `goodsInfo` of the product's package list (its `in_hotel`). */
+  goodsInfo: 'orderaddss',
+  /** The package row whose "创建订单" was tapped (whole row). */
+  rule: 'orderadds',
+} as const
+
+/** `CreateMode` (query `id` of the booking form, sent as `ootype`): 1 with dates, 2 dates optional. */
+export const CreateMode = { withDates: 1, orderOnly: 2 } as const
+
+/** The creation-mode popup's two cards, in screen order. */
+export const CREATE_MODE_CARDS: readonly { mode: number; lines: readonly [string, string, string] }[] = [
+  { mode: CreateMode.withDates, lines: ['创建订单且预定时间', '创建订单时，', '需填写预约使用时间'] },
+  { mode: CreateMode.orderOnly, lines: ['仅创建订单', '创建订单，', '非必需填写预约使用时间'] },
+]
+
+export const ORDER_ADD_PAGE = '/pages/sub/commercial/user_orderadd'
