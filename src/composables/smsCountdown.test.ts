@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createHarnessHost } from '../host/test/harness'
-import { ACCOUNT_SMS, useSmsCountdown, type SmsCountdownRules } from './smsCountdown'
+import { ACCOUNT_SMS, ENTERPRISE_SMS, useSmsCountdown, type SmsCountdownRules } from './smsCountdown'
 
 /** A countdown over the fake clock whose code requests the test answers. */
 function setup(rules: Partial<SmsCountdownRules> = {}, outcome: 'ok' | 'refused' | 'pending' = 'ok') {
@@ -108,5 +108,46 @@ describe('SMS countdown, account variant', () => {
     expect(c.codeText.value).toBe('1s后重新获取')
     t.clock.advance(1)
     expect(c.codeText.value).toBe('获取短信验证码')
+  })
+})
+
+describe('SMS countdown, venue console variant', () => {
+  it.each([
+    ['1380000000', false],
+    ['138000000012', false],
+    ['abcdefghijk', true],
+  ])('mobile %j goes to the service: %s', async (mobile, goes) => {
+    const { sent, t, tap } = setup(ENTERPRISE_SMS)
+    await tap(mobile)
+    expect(sent).toEqual(goes ? [mobile] : [])
+    expect(t.ui.toasts).toEqual([goes ? '短信验证码已发送' : '请输入正确的手机号'])
+  })
+
+  it('steps every 998 ms for 60 steps, and a tap while counting does nothing at all', async () => {
+    const { c, sent, t, tap } = setup(ENTERPRISE_SMS)
+    expect(c.codeText.value).toBe('获取短信验证码')
+    await tap()
+    t.clock.advance(998 * 10)
+    expect(c.codeText.value).toBe('50s后重新获取')
+    t.ui.toasts.length = 0
+    await tap()
+    await tap('1')
+    expect(sent).toHaveLength(1)
+    expect(t.ui.toasts).toEqual([])
+    expect(c.codeText.value).toBe('50s后重新获取')
+    t.clock.advance(998 * 50 - 1)
+    expect(c.codeText.value).toBe('1s后重新获取')
+    t.clock.advance(1)
+    expect(c.codeText.value).toBe('获取短信验证码')
+    expect(t.clock.pending()).toBe(0)
+    await tap()
+    expect(sent).toHaveLength(2)
+  })
+
+  it('a refused request leaves the button at rest', async () => {
+    const { c, t, tap } = setup(ENTERPRISE_SMS, 'refused')
+    await tap()
+    expect(c.codeText.value).toBe('获取短信验证码')
+    expect(t.clock.pending()).toBe(0)
   })
 })
