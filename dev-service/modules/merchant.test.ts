@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { serviceUnderTest } from '../testing'
 import { DEMO } from '../state'
 
-const { api, hook, signIn } = serviceUnderTest()
+const ctx = serviceUnderTest()
+const { api, hook, signIn } = ctx
 
 type Page<T> = { total: number; data: T[] }
 interface ScopeRow {
@@ -96,5 +97,15 @@ describe('verification scope', () => {
     expect((await api<{ list: unknown[] }>('index/goodsCateLists', {}, token)).data.list).toHaveLength(4)
     expect((await api<{ list: unknown[] }>('index/goodsCateLists', { page: 1, limit: 10 }, token)).data.list).toHaveLength(4)
     expect((await api<{ list: unknown[] }>('index/goodsCateLists', { page: 2, limit: 10 }, token)).data.list).toEqual([])
+  })
+})
+
+describe('console pictures', () => {
+  it('draws its own pictures and leaves the others of the folder to the image host', async () => {
+    const { service } = ctx
+    for (const path of ['/imguploads/commercial/inviteBg.png', '/imguploads/commercial/order_2.png']) {
+      const res = await fetch(service().url + path)
+      expect(res.status, path).toBe(200)
+    }
   })
 })

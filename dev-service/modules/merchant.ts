@@ -342,7 +342,5 @@ const CONSOLE_PICTURES: Record<string, () => string> = {
   '/imguploads/commercial/bj1.png': () => svg(560, 180, `<rect width="560" height="180" rx="20" fill="#EAF1FE"/><circle cx="500" cy="150" r="80" fill="${BLUE}" opacity=".08"/><circle cx="470" cy="40" r="34" fill="${BLUE}" opacity=".1"/>`),
 }
 
-drawPicturesAt('/imguploads/commercial/', (path) => {
-  const draw = CONSOLE_PICTURES[path]
-  return draw ? { type: 'image/svg+xml', data: draw() } : null
-})
+// Each picture by its own address, so that other pictures under the same folder keep the image host's drawing.
+for (const [path, draw] of Object.entries(CONSOLE_PICTURES)) drawPicturesAt(path, () => ({ type: 'image/svg+xml', data: draw() }))
