@@ -10,7 +10,7 @@ export interface Picture {
 }
 
 /** Draws the pictures under one path prefix, or null for an address it does not know. */
-export type PictureDrawer = (path: string) => Picture | null | Promise<Picture | null>
+export type PictureDrawer = (path: string, query: URLSearchParams) => Picture | null | Promise<Picture | null>
 
 const drawers: { prefix: string; draw: PictureDrawer }[] = []
 
@@ -117,13 +117,13 @@ function logo(): string {
   return svg(100, 100, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="${DARK}"/></linearGradient></defs><circle cx="50" cy="50" r="48" fill="url(#g)"/><text x="50" y="60" text-anchor="middle" font-family="Arial,Helvetica,sans-serif" font-size="30" font-weight="700" fill="#fff">K</text>`)
 }
 
-function hash(s: string): number {
+export function hash(s: string): number {
   let h = 2166136261
   for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619)
   return h >>> 0
 }
 
-const palettes = [
+export const palettes = [
   ['#8EC5FC', '#E0C3FC', '#3A6EA5'],
   ['#a1c4fd', '#c2e9fb', '#1f5f8b'],
   ['#89f7fe', '#66a6ff', '#0b4f9c'],
@@ -158,10 +158,10 @@ function icon(path: string): string {
   return svg(96, 96, `<rect x="4" y="4" width="88" height="88" rx="22" fill="#EAF1FE"/><circle cx="48" cy="42" r="16" fill="none" stroke="${BLUE}" stroke-width="5"/><text x="48" y="82" text-anchor="middle" font-family="Arial" font-size="14" fill="${DARK}">${label}</text>`)
 }
 
-export function drawPicture(path: string): Picture | null | Promise<Picture | null> {
+export function drawPicture(path: string, query = new URLSearchParams()): Picture | null | Promise<Picture | null> {
   if (path.includes('..')) return null
   const own = drawers.find((d) => path.startsWith(d.prefix))
-  if (own) return own.draw(path)
+  if (own) return own.draw(path, query)
   const fixed = icons[path]
   if (fixed) return { type: 'image/svg+xml', data: fixed() }
   if (path.startsWith('/downloads/')) return { type: 'application/vnd.android.package-archive', data: 'KAVRO dev package' }

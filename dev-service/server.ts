@@ -85,6 +85,14 @@ function send(res: ServerResponse, status: number, body: unknown, type = 'applic
   res.end(data)
 }
 
+/** The first range of a "bytes=a-b" header, as first and last byte; null for none or one that does not fit. */
+export function byteRange(header: string | undefined, size: number): [number, number] | null {
+  const m = /^bytes=(\d*)-(\d*)/.exec(header ?? '')
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  const [from, to] = m[1] === '' ? [Math.max(0, size - Number(m[2])), size - 1] : [Number(m[1]), m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)]
+  return from <= to && from < size ? [from, to] : null
+}
+
 function envelope(code: number, msg: string, data: unknown) {
   return { code, msg, data }
 }
@@ -264,9 +272,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     }
 
     if (path.startsWith('/imguploads/') || path.startsWith('/privacy/') || path.startsWith('/static/') || path.startsWith('/downloads/')) {
-      const pic = await drawPicture(path)
+      const pic = await drawPicture(path, url.searchParams)
       if (!pic) return send(res, 404, 'not found', 'text/plain')
-      res.writeHead(200, { 'content-type': pic.type, 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=3600' })
+      const head = { 'content-type': pic.type, 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=3600' }
+      // Players ask for videos by byte ranges (WebKit plays nothing without them).
+      const range = Buffer.isBuffer(pic.data) ? byteRange(req.headers.range, pic.data.length) : null
+      if (range && Buffer.isBuffer(pic.data)) {
+        res.writeHead(206, { ...head, 'accept-ranges': 'bytes', 'content-range': `bytes ${range[0]}-${range[1]}/${pic.data.length}` })
+        return void res.end(pic.data.subarray(range[0], range[1] + 1))
+      }
+      res.writeHead(200, Buffer.isBuffer(pic.data) ? { ...head, 'accept-ranges': 'bytes' } : head)
       return void res.end(pic.data)
     }
 

@@ -1,17 +1,4 @@
-import { test, expect, topPage, type App } from './fixtures'
-
-/** A finger drag on the page, as a phone's touch screen would send it. */
-async function drag(app: App, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await app.page.context().newCDPSession(app.page)
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let k = 1; k <= 8; k++) {
-    const p = { x: from.x + ((to.x - from.x) * k) / 8, y: from.y + ((to.y - from.y) * k) / 8 }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+import { test, expect, topPage, touchDrag } from './fixtures'
 
 test.describe('web-hosted video swiper', () => {
   test('opened from outside with a token: the token leaves the address; swipe, like, follow and comment', async ({ app, page }) => {
@@ -28,7 +15,7 @@ test.describe('web-hosted video swiper', () => {
     await expect(swiper.getByTestId('top-bar')).toHaveCount(0)
 
     await expect(swiper.getByTestId('swiper-item-1')).toBeAttached()
-    await drag(app, { x: 180, y: 500 }, { x: 180, y: 150 })
+    await touchDrag(page, { x: 180, y: 500 }, { x: 180, y: 150 })
     await expect(swiper.getByTestId('play-index')).toHaveText('1')
 
     const item = swiper.getByTestId('swiper-item-1')

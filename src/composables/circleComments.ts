@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { ui } from '../host'
 import { commentTarget, replyPlaceholder, type CircleComment } from '../records/circle'
-import { circle, type Id } from '../services/circle'
+import { circle, type CircleCalls, type Id } from '../services/circle'
 
 export interface CommentComposer {
   show: boolean
@@ -18,9 +18,10 @@ export interface CommentComposer {
 
 /**
  * `postId` gives the post commented on at the moment of sending; `onSent` runs after a comment has gone
- * through (the pages reload the post to show it).
+ * through (the pages reload the post to show it). `calls` are the circle calls to send by (the member
+ * client unless a page has its own request).
  */
-export function useCommentComposer(postId: () => Id, onSent: () => unknown) {
+export function useCommentComposer(postId: () => Id, onSent: () => unknown, calls: CircleCalls = circle) {
   const backMsgData = reactive<CommentComposer>({ show: false, comment: '', placeholder: '', pid: 0, sending: false, openings: 0 })
 
   /** Opens the composer for a comment, or for the post itself when there is none. */
@@ -36,7 +37,7 @@ export function useCommentComposer(postId: () => Id, onSent: () => unknown) {
     if (backMsgData.sending) return
     backMsgData.sending = true
     try {
-      await circle.addComment({ pid: backMsgData.pid, comment: backMsgData.comment, circle_id: postId() })
+      await calls.addComment({ pid: backMsgData.pid, comment: backMsgData.comment, circle_id: postId() })
       onSent()
       backMsgData.show = false
       ui.toast('评论成功')

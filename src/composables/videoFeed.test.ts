@@ -48,7 +48,7 @@ describe('video feed: loading', () => {
       ['pause', true, false],
     ])
     f.clock.advance(1000)
-    expect(f.log).toEqual(['50 1011 play', '200 1000 seek 0', '200 1000 play', '850 1011 seek 0', '850 1011 pause'])
+    expect(f.log).toEqual(['50 1011 play', '200 1000 seek 0', '200 1000 play', '850 1011 pause', '850 1011 seek 0'])
     expect(f.s.dataList[0].playIng).toBe(true)
   })
 
@@ -139,10 +139,10 @@ describe('video feed: the switch timetable', () => {
       '80 1044 play',
       '100 1044 pause',
       '100 1044 play',
-      '500 1033 seek 0',
       '500 1033 pause',
-      '1520 1055 seek 0',
+      '500 1033 seek 0',
       '1520 1055 pause',
+      '1520 1055 seek 0',
     ])
   })
 
@@ -152,7 +152,7 @@ describe('video feed: the switch timetable', () => {
     f.log.length = 0
     scrollTo(f, 2)
     f.clock.advance(2000)
-    expect(f.log.map((l) => l.split(' ').slice(1).join(' '))).toEqual(['1000 play', '1000 stop', '1022 play', '1000 seek 0', '1000 pause'])
+    expect(f.log.map((l) => l.split(' ').slice(1).join(' '))).toEqual(['1000 play', '1000 stop', '1022 play', '1000 pause', '1000 seek 0'])
   })
 
   it('a second switch within 300 ms leaves the first new cell muted, the first left cell unrewound and the first preload playing', () => {

@@ -184,6 +184,12 @@ export function createVideoFeed(deps: FeedDeps, geometry: FeedGeometry) {
     })
   }
 
+  /** Back to the start and paused; paused first, so that it stays at the very start. */
+  function rewind(v: VideoContext | null): void {
+    v?.pause()
+    v?.seek(0)
+  }
+
   /** The first rows: the first cell plays with sound, the second is preloaded without. */
   function load(posts: CirclePost[], options: { preload: boolean }): void {
     s.dataList = posts.map(toCell)
@@ -202,11 +208,7 @@ export function createVideoFeed(deps: FeedDeps, geometry: FeedGeometry) {
     after(50, () => {
       second.isplay = true
       play(1)
-      after(800, () => {
-        const v = ctx(1)
-        v?.seek(0)
-        v?.pause()
-      })
+      after(800, () => rewind(ctx(1)))
     })
   }
 
@@ -244,10 +246,7 @@ export function createVideoFeed(deps: FeedDeps, geometry: FeedGeometry) {
       old.isplay = true
       void oldVideo.play()
       oldVideo.stop()
-      slots.oldVideo.start(500, () => {
-        oldVideo.seek(0)
-        oldVideo.pause()
-      })
+      slots.oldVideo.start(500, () => rewind(oldVideo))
     }
     const now = cell(n)
     if (!now) return
@@ -261,10 +260,7 @@ export function createVideoFeed(deps: FeedDeps, geometry: FeedGeometry) {
       next.isplay = true
       after(20, () => {
         play(n + 1)
-        slots.timeout.start(1500, () => {
-          nextVideo.seek(0)
-          nextVideo.pause()
-        })
+        slots.timeout.start(1500, () => rewind(nextVideo))
       })
     }
     // Other platforms may keep the old picture until the video is started once more.
