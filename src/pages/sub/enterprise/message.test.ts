@@ -5,6 +5,8 @@ import { openPage, type Harness } from '@/host/test/harness'
 import type { RecordedRequest, Scripted } from '@/host/test'
 import { useStore } from '@/store'
 
+/** A page's chunk loads before it shows; a busy machine takes its time. */
+const CHUNK_WAIT = { timeout: 10000 }
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const history = (data: unknown[]) => ok({ list: { data } })
 const PROFILE = ok({ enterprise: { uid: 5001, name: '三亚海棠湾度假酒店' }, bindInfo: { id: 1 } })
@@ -87,7 +89,7 @@ describe('venue staff chat', () => {
 
     staff.failSends = true
     await find(app, 'chat-add').trigger('click')
-    await vi.waitFor(() => expect(find(app, 'add-image').exists()).toBe(true))
+    await vi.waitFor(() => expect(find(app, 'add-image').exists()).toBe(true), CHUNK_WAIT)
     app.t.chosen.push({ tempFilePath: 'temp://pic.png' })
     await find(app, 'add-image').trigger('click')
     await app.settle()

@@ -3,6 +3,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/host/test/harness'
 
+/** A page's chunk loads before it shows; a busy machine takes its time. */
+const CHUNK_WAIT = { timeout: 10000 }
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const row = (id: number, extra: object = {}) => ({ id, m_avatar: `https://img.test/${id}.png`, m_nickname: `客人${id}`, ctime: '2026-05-01 10:00', lastMsg: { msg: `消息${id}` }, is_read: 2, ...extra })
 const page = (from: number, n: number, extra: object = {}) => ok({ systemCount: 3, list: { data: Array.from({ length: n }, (_, i) => row(from + i, extra)) } })
@@ -30,7 +32,7 @@ describe('venue conversation list', () => {
     // back from a chat: the first page replaces what was shown, with fresh last messages
     await rows()[0].trigger('click')
     // the chat page's chunk loads first
-    await vi.waitFor(() => expect(app.stack().at(-1)).toBe('/pages/sub/enterprise/message'))
+    await vi.waitFor(() => expect(app.stack().at(-1)).toBe('/pages/sub/enterprise/message'), CHUNK_WAIT)
     await app.host.router.navigateBack()
     await app.settle()
     expect(sent()[2]).toEqual({ page: 1, limit: 10 })
@@ -55,7 +57,7 @@ describe('venue conversation list', () => {
     expect(read.find('[data-testid=conversation-preview]').text()).toBe('')
 
     await unread.trigger('click')
-    await vi.waitFor(() => expect(app.stack()).toHaveLength(2))
+    await vi.waitFor(() => expect(app.stack()).toHaveLength(2), CHUNK_WAIT)
     const top = app.host.router.top()!
     expect(top.path).toBe('pages/sub/enterprise/message')
     expect(top.query).toEqual({ id: '7', img: 'https://img.test/7.png', name: '旅行家 小K&' })

@@ -2,6 +2,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/host/test/harness'
 
+/** A page's chunk loads before it shows; a busy machine takes its time. */
+const CHUNK_WAIT = { timeout: 10000 }
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const INFO = (nickname = '海棠湾前台') =>
   ok({ bindInfo: { id: 1, avatar: 'https://img.test/s.png', nickname, staff_login: 'venue01', member_enterprise_id: 1 }, enterprise: { uid: 5001, name: '三亚海棠湾度假酒店' } })
@@ -17,7 +19,7 @@ describe('staff account page', () => {
     expect(find(app, 'enterprise-name').text()).toBe('三亚海棠湾度假酒店')
     expect(find(app, 'staff-login').text()).toBe('venue01')
 
-    await vi.waitFor(() => expect(find(app, 'account-avatar-change').exists()).toBe(true))
+    await vi.waitFor(() => expect(find(app, 'account-avatar-change').exists()).toBe(true), CHUNK_WAIT)
     app.t.chosen.push({ tempFilePath: 'temp://face.png' })
     await find(app, 'account-avatar-change').trigger('click')
     await app.settle()

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/host/test/harness'
 import type { RecordedRequest } from '@/host/test'
 
+/** A page's chunk loads before it shows; a busy machine takes its time. */
+const CHUNK_WAIT = { timeout: 10000 }
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const OPERATOR = { id: 5, avatar: 'https://img.test/5.png', nickname: '补价专员小孙', staff_name: '孙补价', staff_login: '13900000014', limit_id: 4, limitText: ['补价确认'], charge_product_id: 3, ctime: '2026-01-08 09:30:00' }
 
@@ -30,7 +32,7 @@ describe('operator list and detail', () => {
     expect(all(app, 'operator-row')).toHaveLength(1)
 
     await all(app, 'operator-row')[0].trigger('click')
-    await vi.waitFor(() => expect(app.stack().at(-1)).toBe('/pages/sub/enterprise/user/user_shops'))
+    await vi.waitFor(() => expect(app.stack().at(-1)).toBe('/pages/sub/enterprise/user/user_shops'), CHUNK_WAIT)
     expect(app.t.storage.get('shop')).toEqual(OPERATOR)
     await app.host.router.navigateBack()
     await app.settle()
@@ -51,7 +53,7 @@ describe('operator list and detail', () => {
     for (const t of ['订单号: KV31', '下单时间: 2026-04-01 10:00', '三亚海棠湾度假酒店', '海景房', '预约人：张旅行', '预约数量：2', '券号：V31', '预约时间2026-04-02']) expect(card).toContain(t)
 
     await find(app, 'operator-edit').trigger('click')
-    await vi.waitFor(() => expect(app.host.router.top()!.url).toBe('/pages/sub/enterprise/user/user_mod?id=5'))
+    await vi.waitFor(() => expect(app.host.router.top()!.url).toBe('/pages/sub/enterprise/user/user_mod?id=5'), CHUNK_WAIT)
   })
 })
 
@@ -80,7 +82,7 @@ describe('operator forms', () => {
     await submit()
     expect(app.t.ui.toasts).toEqual(['请上传头像'])
 
-    await vi.waitFor(() => expect(find(app, 'operator-avatar').exists()).toBe(true))
+    await vi.waitFor(() => expect(find(app, 'operator-avatar').exists()).toBe(true), CHUNK_WAIT)
     app.t.chosen.push({ tempFilePath: 'temp://face.png' })
     await find(app, 'operator-avatar').trigger('click')
     await app.settle()
@@ -106,7 +108,7 @@ describe('operator forms', () => {
 
   it('a refused add keeps the form as typed for another try', async () => {
     const app = await openForm('/pages/sub/enterprise/user/user_shopadd', (r) => void r.respond({ code: 400, msg: '该手机号已被使用', data: null }))
-    await vi.waitFor(() => expect(find(app, 'operator-avatar').exists()).toBe(true))
+    await vi.waitFor(() => expect(find(app, 'operator-avatar').exists()).toBe(true), CHUNK_WAIT)
     app.t.chosen.push({ tempFilePath: 'temp://face.png' })
     await find(app, 'operator-avatar').trigger('click')
     await app.settle()
