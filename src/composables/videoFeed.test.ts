@@ -222,6 +222,9 @@ describe('video feed: progress bar', () => {
     expect([f.s.ProgressBarOpacity, f.s.dotWidth, f.s.dataList[0].isShowimage]).toEqual([1, 10, true])
     f.feed.barMove(187.5)
     expect([f.s.newTime, f.s.currenttimes, f.s.changeTime]).toEqual([45, 45, '00:45'])
+    // the playing time does not take the label from the finger
+    f.feed.timeUpdate(0, 31, 90)
+    expect(f.s.changeTime).toBe('00:45')
     expect(previewUrl(f.s.dataList[0].src, f.s.currenttimes)).toBe('https://v.test/0.mp4?x-oss-process=video/snapshot,t_45000,f_jpg')
     f.feed.barEnd()
     expect(f.log).toEqual(['1250 1000 seek 45', '1250 1000 play'])

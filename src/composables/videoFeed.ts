@@ -310,7 +310,8 @@ export function createVideoFeed(deps: FeedDeps, geometry: FeedGeometry) {
     s.videoTime = minutesText(s.timeNumber)
     s.videoTimes = clockText(s.timeNumber)
     s.currentPosition = s.timeNumber > 0 ? (geometry.windowWidth * currentTime) / s.timeNumber : 0
-    s.changeTime = clockText(currentTime)
+    // Under a finger the label tells where the video will go on, not where it is.
+    if (!s.dataList[i].isShowProgressBarTime) s.changeTime = clockText(currentTime)
   }
 
   /** A finger lands on the progress bar at x px: the bar grows and the target is the touched point. */
