@@ -13,7 +13,7 @@ console.log(`  agent       mobile ${DEMO.agent.mobile}  password ${DEMO.agent.pa
 console.log(`  venue staff account ${DEMO.staff.staff_login}  password ${DEMO.staff.pass}`)
 console.log(`  operators   account ${Object.values(DEMO.operators).join(' / ')} (verify / reservations / changes / supplements)  password ${DEMO.staff.pass}`)
 console.log(`  other venue account ${DEMO.otherVenue.staff_login}  password ${DEMO.otherVenue.pass}`)
-console.log(`  SMS code for the demo accounts: ${DEMO.smsCode}`)
+console.log(`  SMS code for the demo member accounts: ${DEMO.smsCode} (other codes, the staff's too, are logged below)`)
 const stop = () => void service.close().then(() => process.exit(0))
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
