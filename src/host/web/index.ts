@@ -192,9 +192,8 @@ function systemInfo(): SystemInfo {
  * the same id.
  */
 function videoElement(id: string): HTMLVideoElement | null {
-  const sel = '#' + CSS.escape(id)
-  const el = topScroller()?.querySelector(sel) ?? document.querySelector(sel)
-  return el instanceof HTMLVideoElement ? el : null
+  const byId = (root: ParentNode | null) => Array.from(root?.querySelectorAll('video') ?? []).find((v) => v.id === id) ?? null
+  return byId(topScroller()) ?? byId(document)
 }
 
 export function videoContext(id: string): VideoContext {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { brandOf, createWebHost, WebSocketAdapter, webStorage } from '.'
+import { brandOf, createWebHost, videoContext, WebSocketAdapter, webStorage } from '.'
 import { replyKey } from './boot'
 import { dropEarlyReplies } from './early'
 
@@ -140,5 +140,58 @@ describe('replies asked for by the document', () => {
     if (dropped) dropEarlyReplies()
     const { http } = createWebHost([], {})
     expect((await http.request(call)).data).toEqual({ code: 200, msg: '', data: 'late' })
+  })
+})
+
+describe('video controllers', () => {
+  afterEach(() => document.body.replaceChildren())
+
+  /** A video element whose play() answers in turn; a failure is a DOMException of that name. */
+  function videoWith(id: string, answers: (string | null)[]): HTMLVideoElement {
+    const v = document.createElement('video')
+    v.id = id
+    v.play = vi.fn(() => {
+      const a = answers.shift()
+      return a ? Promise.reject(new DOMException('refused', a)) : Promise.resolve()
+    })
+    document.body.append(v)
+    return v
+  }
+
+  it.each([
+    ['plays', [null], 'playing', false],
+    ['plays muted where sound needs a gesture', ['NotAllowedError', null], 'muted', true],
+    ['reports a play cut short by a pause, without muting', ['AbortError'], 'failed', false],
+    ['reports a refusal even muted', ['NotAllowedError', 'NotAllowedError'], 'failed', true],
+  ])('%s', async (_name, answers, result, muted) => {
+    const v = videoWith('50040', answers)
+    expect(await videoContext('50040').play()).toBe(result)
+    expect(v.muted).toBe(muted)
+  })
+
+  it('stops at the start and seeks, and asks nothing of an element that is not there', async () => {
+    const v = videoWith('7', [])
+    v.currentTime = 3
+    videoContext('7').stop()
+    expect(v.currentTime).toBe(0)
+    videoContext('7').seek(4.5)
+    expect(v.currentTime).toBe(4.5)
+    expect(await videoContext('8').play()).toBe('failed')
+  })
+
+  it('drives the video of the page on top where a page below holds one of the same id', () => {
+    const pages = ['0', '1'].map((top) => {
+      const page = document.createElement('div')
+      page.className = 'kavro-page'
+      page.dataset.top = top
+      const v = document.createElement('video')
+      v.id = '90'
+      v.currentTime = 5
+      page.append(v)
+      document.body.append(page)
+      return v
+    })
+    videoContext('90').stop()
+    expect(pages.map((v) => v.currentTime)).toEqual([5, 0])
   })
 })
