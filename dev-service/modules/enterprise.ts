@@ -187,8 +187,12 @@ export function markVerified(o: SeedOrder, entry: SeedEntry): void {
   o.verification_code = entry.verification_code
 }
 
+// Venue staff with the right verify their venue's vouchers; a merchant, scanning from its own order page
+// with its member token, verifies only the vouchers of the orders it sold.
 route('enterprise/confirmWriteOff', (ctx) => {
-  const s = staffWith(ctx, Right.verify)
+  const member = ctx.state.memberByToken(ctx.token)
+  const seller = member?.is_merchant === 2 ? member : undefined
+  const s = seller ? undefined : staffWith(ctx, Right.verify)
   const code = typeof ctx.body.verification_code === 'string' || typeof ctx.body.verification_code === 'number' ? String(ctx.body.verification_code) : ''
   if (!code) throw new Refusal('请扫描券码')
   let found: { order: SeedOrder; entry: SeedEntry } | undefined
@@ -201,13 +205,14 @@ route('enterprise/confirmWriteOff', (ctx) => {
   }
   if (!found) throw new Refusal('券码无效，请核对后重试')
   const { order, entry } = found
-  if (venueOf(order) !== s.enterprise_id) throw new Refusal('该券码不属于本企业，无法核销')
+  if (s && venueOf(order) !== s.enterprise_id) throw new Refusal('该券码不属于本企业，无法核销')
+  if (seller && order.merchant_id !== seller.id) throw new Refusal('该券码不属于您的订单，无法核销')
   if (entry.is_check === 2) throw new Refusal('该券码已核销，请勿重复核销')
   // Each guest's voucher is used on its own; the others of a verified order stay good.
   if (order.is_pay !== OrderCode.confirmed && order.is_pay !== OrderCode.verified) throw new Refusal('该订单当前状态不可核销')
   markVerified(order, entry)
-  entry.checked_by = s.id
-  ctx.log(`voucher ${code} of order ${order.id} verified by staff ${s.id}`)
+  if (s) entry.checked_by = s.id
+  ctx.log(`voucher ${code} of order ${order.id} verified by ${s ? `staff ${s.id}` : `merchant ${seller?.id}`}`)
   return null
 })
 

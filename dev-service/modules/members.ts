@@ -36,7 +36,7 @@ export const moneyStore = {
 /** Authorisation codes handed out by the (simulated) Alipay sheet, each for one Alipay account, used once. */
 const authCodes = new Map<string, string>()
 
-const CHANNELS = { 1: { name: '支付宝', field: 'ali_user_id', unbound: '请先绑定支付宝' }, 2: { name: '微信', field: 'wx_id', unbound: '请先绑定微信' } } as const
+export const CHANNELS = { 1: { name: '支付宝', field: 'ali_user_id', unbound: '请先绑定支付宝' }, 2: { name: '微信', field: 'wx_id', unbound: '请先绑定微信' } } as const
 
 function seedLedger(): LedgerEntry[] {
   // The earnings of the demo member and the agent, matching their `cumulative_gain`.

@@ -71,6 +71,8 @@ export interface SeedOrder {
   diff_cents: number
   /** Deleted by its member: gone from the member's lists and pages. */
   member_deleted?: boolean
+  /** The merchant (its member id) that sold the order to its customer. */
+  merchant_id?: number
 }
 
 export interface SeedHotel {

@@ -9,7 +9,7 @@ import { text } from './auth'
 
 // ---- applications --------------------------------------------------------------------------------
 
-type Kind = 1 | 2 | 3
+export type Kind = 1 | 2 | 3
 
 interface KindRule {
   label: string
@@ -68,7 +68,7 @@ const KINDS: Record<Kind, KindRule> = {
   },
 }
 
-interface Application {
+export interface Application {
   id: number
   kind: Kind
   uid: number
@@ -78,15 +78,27 @@ interface Application {
 
 const applications: Application[] = []
 
+/** The keys of an application of `kind` as texts; refused at the first required one left empty. */
+export function applicationFields(kind: Kind, body: Record<string, unknown>): Record<string, string> {
+  const rule = KINDS[kind]
+  const fields: Record<string, string> = {}
+  for (const k of rule.keys) fields[k] = typeof body[k] === 'string' ? (body[k] as string) : ''
+  for (const [k, msg] of rule.required) if (!fields[k]) throw new Refusal(msg)
+  if ([...(fields.brief_introduction ?? '')].length > 200) throw new Refusal('商户简介不能超过200个字')
+  return fields
+}
+
+/** A member's latest application of `kind`. */
+export function lastApplication(uid: number, kind: Kind): Application | undefined {
+  return applications.filter((a) => a.uid === uid && a.kind === kind).at(-1)
+}
+
 function apply(kind: Kind, m: Member, body: Record<string, unknown>): { id: number } {
   const rule = KINDS[kind]
   const state = Number(m[rule.state])
   if (state === 0) throw new Refusal(`您的${rule.label}申请正在审核中`)
   if (state === 1) throw new Refusal(`您已是${rule.label}`)
-  const fields: Record<string, string> = {}
-  for (const k of rule.keys) fields[k] = typeof body[k] === 'string' ? (body[k] as string) : ''
-  for (const [k, msg] of rule.required) if (!fields[k]) throw new Refusal(msg)
-  if ([...(fields.brief_introduction ?? '')].length > 200) throw new Refusal('商户简介不能超过200个字')
+  const fields = applicationFields(kind, body)
   const a: Application = { id: getState().nextId('application'), kind, uid: m.id, fields, ctime: now() }
   applications.push(a)
   m[rule.state] = 0

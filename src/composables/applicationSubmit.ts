@@ -1,6 +1,6 @@
 // The submit of the partner application forms: the required fields in the form's own order, the first
 // empty one stopping with its toast; then the agreement tick; then one masked POST of the whole record,
-// and the in-review page on acceptance.
+// and, on acceptance, the in-review page (or what the form's own page does next).
 import { ref } from 'vue'
 import { router, ui } from '@/host'
 import { $http } from '@/net'
@@ -42,6 +42,7 @@ export function useApplicationSubmit<T extends object>(
   record: T,
   required: readonly RequiredField<T>[],
   consent: () => ((again: () => void) => boolean) | undefined,
+  accepted: () => Promise<unknown> = () => router.navigateTo(IN_REVIEW),
 ) {
   const busy = ref(false)
 
@@ -61,7 +62,9 @@ export function useApplicationSubmit<T extends object>(
         ui.hideLoading()
         // An accepted application always leads on, whatever its data, so nobody applies twice for
         // want of an answer.
-        void router.navigateTo(IN_REVIEW).finally(() => (busy.value = false))
+        void accepted()
+          .catch(() => undefined)
+          .finally(() => (busy.value = false))
       },
       () => {
         busy.value = false

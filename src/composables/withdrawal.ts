@@ -49,6 +49,20 @@ export function resultNum(money: Amount): string {
   return fixedCents(toCents(money))
 }
 
+const AMOUNT = /^\d+(\.\d{1,2})?$/
+
+/**
+ * The merchant's own test of the amount before it goes out: a yuan amount of at most two decimals, more
+ * than 0 and not more than the withdrawable cents. Gives the toast that stops the submit, or null.
+ */
+export function amountRefusal(money: Amount, withdrawable: number): string | null {
+  const text = money === null || money === undefined ? '' : String(money).trim()
+  if (text === '') return '请输入提现金额'
+  if (!AMOUNT.test(text) || toCents(text) <= 0) return '请输入正确的提现金额'
+  if (toCents(text) > withdrawable) return '提现金额超过可提现金额'
+  return null
+}
+
 export interface WithdrawChannel {
   type: WithdrawTypeCode
   label: string
@@ -135,5 +149,10 @@ export function useAlipayBinding(reload: () => unknown) {
         .catch(() => undefined)
     })
   }
-  return { bindAlipay }
+  /** A channel row's link: Alipay binds; WeChat cannot be bound from the app yet. */
+  function bind(type: WithdrawTypeCode): void {
+    if (sameCode(type, WithdrawType.alipay)) bindAlipay()
+    else ui.toast('开发中')
+  }
+  return { bindAlipay, bind }
 }

@@ -103,3 +103,10 @@ export const CREATE_MODE_CARDS: readonly { mode: number; lines: readonly [string
 ]
 
 export const ORDER_ADD_PAGE = '/pages/sub/commercial/user_orderadd'
+
+// ---- console colours -------------------------------------------------------------------------------
+
+/** The merchant console's colour (page bars, bands, the indirect customers' badge). */
+export const MERCHANT_COLOUR = '#CB4857'
+/** The agent console's colour. */
+export const AGENT_COLOUR = '#979ea9'
