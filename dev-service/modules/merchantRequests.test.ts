@@ -63,7 +63,7 @@ describe("the seller's orders and their vouchers", () => {
   it('shows the merchant its own sold order only', async () => {
     const { body } = await hook<{ id: number }>('merchant/soldOrder', {})
     const r = await api<{ id: number; is_pay: number; uinfo: { id: number }; puinfo: { id: number } }>('merchant/orderInfo', { id: body.id }, await merchant())
-    expect(r.data).toMatchObject({ id: body.id, is_pay: 5, uinfo: { id: 1005 }, puinfo: { id: 1004 } })
+    expect(r.data).toMatchObject({ id: body.id, is_pay: 5, uinfo: { id: 1201 }, puinfo: { id: 1002 } })
     // the member's own order is not the merchant's
     const own = await api<{ order_id: number }>('order/addOrder', { member_goodsrules_id: 101, num: 1, pay_type: 3 }, await signIn())
     expect((await api('merchant/orderInfo', { id: own.data.order_id }, await merchant())).msg).toBe('订单不存在')
@@ -89,7 +89,7 @@ describe("the seller's orders and their vouchers", () => {
     expect((await api('enterprise/confirmWriteOff', { verification_code: body.codes[0] }, seller)).code).toBe(200)
     expect((await api('enterprise/confirmWriteOff', { verification_code: body.codes[0] }, seller)).msg).toBe('该券码已核销，请勿重复核销')
     const r = await api<{ is_pay: number; use_name: string }>('merchant/orderInfo', { id: body.id }, seller)
-    expect(r.data).toMatchObject({ is_pay: 12, use_name: '背包客Lily' })
+    expect(r.data).toMatchObject({ is_pay: 12, use_name: '椰林' })
     // The venue's staff still verify the other voucher of the order with their own token.
     const staff = (await api<{ token: string }>('enterprise/login', { staff_login: DEMO.staff.staff_login, pass: DEMO.staff.pass })).data.token
     expect((await api('enterprise/confirmWriteOff', { verification_code: body.codes[1] }, staff)).code).toBe(200)

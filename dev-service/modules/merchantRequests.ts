@@ -1,7 +1,7 @@
 // What a merchant asks of the service about itself: a withdrawal of its console balance (the amount moves
 // into the frozen part until it is paid out), a change of the data it registered with (reviewed on the
 // service; while one waits the console offers no other), and the orders it sold, one by one.
-import { getState, now, onReset } from '../state'
+import { getState, makeMember, now, onReset } from '../state'
 import { devHook, route, Refusal } from '../server'
 import { text } from './auth'
 import { findRule } from './catalogue'
@@ -81,7 +81,20 @@ interface ProfileChange {
 const registrations = new Map<number, Record<string, string>>()
 const changes: ProfileChange[] = []
 
+/** The demo merchant's customers: four it invited, and one of theirs. */
+const CUSTOMERS: [number, string, number][] = [
+  [1201, '椰林', 1002],
+  [1202, '海鸥', 1002],
+  [1203, '珊瑚', 1002],
+  [1204, '贝壳', 1002],
+  [1205, '浪花', 1201],
+]
+
 onReset(() => {
+  const state = getState()
+  CUSTOMERS.forEach(([id, name, pid], i) => {
+    if (!state.members.some((m) => m.id === id)) state.members.push(makeMember(id, `1371000${String(1000 + i)}`, name, { pid, ctime: `2026-0${i + 2}-0${i + 1} 10:00:00` }))
+  })
   withdrawals.length = 0
   changes.length = 0
   registrations.clear()
@@ -129,11 +142,11 @@ route('merchant/orderInfo', (ctx) => {
   return orderRecord(ctx, o)
 })
 
-// A paid order the merchant sold to one of its customers, confirmed by the venue, its vouchers ready.
+// A paid order the merchant sold to one of its customers (by default its first, whom it invited), confirmed by the venue, its vouchers ready.
 devHook('merchant/soldOrder', (body) => {
   const state = getState()
   const seller = state.memberById(body.merchant_id ?? 1002)
-  const buyer = state.memberById(body.member_id ?? 1005)
+  const buyer = state.memberById(body.member_id ?? 1201)
   const found = findRule(body.rule_id ?? 101)
   if (!seller || seller.is_merchant !== 2 || !buyer || !found) throw new Refusal('商户、会员或套餐不存在')
   const guests = Math.min(5, Math.max(1, Number(body.guests) || 1))

@@ -4,6 +4,7 @@ import { getHost } from '../host'
 import { $http, $https, LOGIN_PAGE } from '../net'
 import { enterpriseTabUrl } from '../records/enterprise'
 import type { Code } from '../records/codes'
+import type { Order } from '../records/order'
 import { useStore } from '../store'
 
 /** A bar item: its tab page opens alone, the one already shown included (which reloads it). */
@@ -45,6 +46,26 @@ export async function scanToVerify(variant: ScanVariant, belongs?: (code: string
   }
   if (variant === 'centre') host.ui.toast(VERIFIED_TOAST)
   return true
+}
+
+/**
+ * The scan of one order's page: only a voucher of that order goes out, and one scan at a time;
+ * `verified` follows a verification.
+ */
+export function useOrderScan(variant: Exclude<ScanVariant, 'centre'>, order: () => Order, verified?: () => void) {
+  let scanning = false
+  const isOwnVoucher = (code: string) => (order().detailList ?? []).some((e) => !!e.verification_code && e.verification_code === code)
+
+  async function sao(): Promise<void> {
+    if (scanning) return
+    scanning = true
+    try {
+      if (await scanToVerify(variant, isOwnVoucher)) verified?.()
+    } finally {
+      scanning = false
+    }
+  }
+  return { sao }
 }
 
 /** "退出登录": the enterprise token goes at once, with the enterprise socket and profile; then the sign-in page. */

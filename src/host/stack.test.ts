@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload, stopPullDownRefresh } from '.'
 import { openApp } from './test/harness'
+import type { PageLoader } from './stack'
 
 // A fixture page that records its hooks in order.
 const log: string[] = []
@@ -93,7 +94,8 @@ describe('page stack', () => {
   })
 
   it('fails visibly on an address outside the table or not built', async () => {
-    const app = await openApp('/pages/nowhere/page', { loaders })
+    // The customer list stands in for an address of the table whose page is not built.
+    const app = await openApp('/pages/nowhere/page', { loaders: { ...loaders, 'pages/sub/agency/user_kq': undefined as unknown as PageLoader } })
     expect(app.host.router.failure[0]?.message).toContain('/pages/nowhere/page')
     expect(app.wrapper.find('[role="alert"]').text()).toContain('页面不存在')
 

@@ -282,6 +282,12 @@ export function packageItemText(field: PackageItemField, v: Code): string {
   return (sameCode(v, 1) ? '1' : '0') + PACKAGE_ITEM_UNIT[field]
 }
 
+/** `PackageItemFlag` as the seller's order page prints it: 1 included once, 2 none, any other value no quantity. */
+export function packageFlagText(field: PackageItemField, v: Code): string {
+  if (sameCode(v, 1)) return '1' + PACKAGE_ITEM_UNIT[field]
+  return sameCode(v, 2) ? '0' + PACKAGE_ITEM_UNIT[field] : ''
+}
+
 /**
  * Whether the service's version is newer than the app's own: dotted numbers compared part by part as
  * numbers, a missing part counting as 0. An empty or malformed version is never newer.
