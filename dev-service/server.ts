@@ -56,6 +56,8 @@ const hooks = new Map<string, DevHook>()
 
 /** Registers an endpoint of the REST service ("order/info"). */
 export function route(path: string, handler: Handler): void {
+  // Two areas answering one endpoint would leave one of them silently unused.
+  if (routes.has(path)) throw new Error(`endpoint ${path} is registered twice`)
   routes.set(path, handler)
 }
 
