@@ -169,6 +169,20 @@ describe('video feed: the switch timetable', () => {
   })
 })
 
+describe('video feed: a covered page', () => {
+  it('starts no video while covered, also from timers already due, and plays the current one on return', () => {
+    const f = feedOf(3)
+    f.clock.advance(40)
+    f.feed.hide()
+    f.clock.advance(2000)
+    expect(f.log).toEqual(['40 1000 pause', '200 1000 seek 0', '850 1011 pause', '850 1011 seek 0'])
+    f.log.length = 0
+    f.feed.show()
+    expect(f.log).toEqual(['2040 1000 play'])
+    expect(f.s.dataList[0].state).toBe('play')
+  })
+})
+
 describe('video feed: taps', () => {
   it('a single tap pauses, the next single tap resumes; taps 250 ms apart are two single taps', () => {
     const f = feedOf(2)

@@ -140,6 +140,8 @@ export function createVideoFeed(deps: FeedDeps, geometry: FeedGeometry) {
   })
   /** The drag of this touch named a seek target. */
   let seekTarget = false
+  /** While the page is covered, timers still due start no video. */
+  let covered = false
 
   // Timers that are never cancelled but by `dispose`, and four slots that hold one pending timer each.
   const free = new Set<number>()
@@ -177,7 +179,7 @@ export function createVideoFeed(deps: FeedDeps, geometry: FeedGeometry) {
   function play(i: number): void {
     const c = cell(i)
     const v = ctx(i)
-    if (!c || !v) return
+    if (!c || !v || covered) return
     void v.play().then((r) => {
       // Only a cell meant to have sound tells that sound is refused.
       if (r === 'muted' && !c.isplay) s.soundBlocked = true
@@ -356,6 +358,7 @@ export function createVideoFeed(deps: FeedDeps, geometry: FeedGeometry) {
 
   /** The page shows again: the current cell plays, also when it had been paused by a tap. */
   function show(): void {
+    covered = false
     if (!cell(s.k)) return
     cell(s.k)!.state = 'play'
     play(s.k)
@@ -363,6 +366,7 @@ export function createVideoFeed(deps: FeedDeps, geometry: FeedGeometry) {
 
   /** The page is covered or the app goes to the background: the current cell pauses. */
   function hide(): void {
+    covered = true
     const cur = cell(s.k)
     if (!cur) return
     cur.state = 'pause'
