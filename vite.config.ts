@@ -21,7 +21,16 @@ const proxy = {
 }
 
 function devToolsSwitch(): VitePlugin {
-  return { name: 'kavro-build-flags', config: (_c, env) => ({ define: { __DEV_BUILD__: JSON.stringify(env.mode !== 'production' || process.env.KAVRO_DEV_BUILD === '1') } }) }
+  return {
+    name: 'kavro-build-flags',
+    config: (_c, env) => ({
+      define: {
+        __DEV_BUILD__: JSON.stringify(env.mode !== 'production' || process.env.KAVRO_DEV_BUILD === '1'),
+        // Every component is written with setup(): the build leaves out Vue's options-API support.
+        ...(env.command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {}),
+      },
+    }),
+  }
 }
 
 export default defineConfig({

@@ -36,6 +36,8 @@ export interface UiApi {
   pageScrollTo(target: { scrollTop?: number; selector?: string; duration?: number }): void
   /** Position of the element matched by a selector on the current page (px, relative to the page top). */
   measure(selector: string): { top: number; height: number; width: number; left: number } | null
+  /** Runs `fn` once what is on screen now has been painted, so drawing what lies below the first screen does not hold it up. */
+  afterPaint(fn: () => void): void
 }
 
 export interface HttpRequest {

@@ -350,6 +350,9 @@ export function createTestHost(o: TestHostOptions): TestHost {
       measure(selector) {
         return t.measures[selector] ?? null
       },
+      afterPaint(fn) {
+        queueMicrotask(fn)
+      },
     },
     http: {
       request: (req) => transport.request(req),

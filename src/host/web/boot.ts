@@ -89,22 +89,19 @@ export function boot(plan: StartPlan, w: Window): StartState {
     }
   }
 
-  const added: Record<string, true> = {}
-  const preload = (name: string | undefined): void => {
-    const page = name === undefined ? undefined : plan.pages[name]
-    if (!page) return
-    for (const file of page.files) {
-      if (added[file]) continue
-      added[file] = true
-      const link = doc.createElement('link')
-      if (file.endsWith('.css')) {
-        link.rel = 'preload'
-        link.as = 'style'
-      } else link.rel = 'modulepreload'
-      link.crossOrigin = ''
-      link.href = file
-      doc.head.appendChild(link)
-    }
+  const wanted: string[] = []
+  const want = (name: string | undefined): void => {
+    for (const file of (name === undefined ? undefined : plan.pages[name])?.files ?? []) if (!wanted.includes(file)) wanted.push(file)
+  }
+  const link = (file: string): void => {
+    const el = doc.createElement('link')
+    if (file.endsWith('.css')) {
+      el.rel = 'preload'
+      el.as = 'style'
+    } else el.rel = 'modulepreload'
+    el.crossOrigin = ''
+    el.href = file
+    doc.head.appendChild(el)
   }
 
   const page = plan.pages[path]
@@ -139,11 +136,8 @@ export function boot(plan: StartPlan, w: Window): StartState {
   for (const call of plan.launch) send(call)
   for (const call of page?.calls ?? []) send(call)
   // The chunks once the start screen has painted: asked for before, they would hold up its paint.
-  w.requestAnimationFrame(() =>
-    w.setTimeout(() => {
-      preload(path)
-      if (page?.opens && !stored(page.opens.unlessStored)) preload(page.opens.page)
-    }),
-  )
+  want(path)
+  if (page?.opens && !stored(page.opens.unlessStored)) want(page.opens.page)
+  w.requestAnimationFrame(() => w.setTimeout(() => wanted.forEach(link)))
   return state
 }

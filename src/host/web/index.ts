@@ -7,7 +7,7 @@ import { bindAddressBar } from './address'
 import { dropEarlyReplies, takeEarlyReply } from './early'
 import { openStarted, watchOpenTiming } from './openTiming'
 import { prefetchLinkedPages } from './prefetch'
-import { nextTask } from './nextTask'
+import { afterNextPaint, nextTask } from './nextTask'
 import { SocketEvents } from '../socketEvents'
 import { hideLoadingBox, showLoadingBox, showToastBox } from './toast'
 
@@ -71,6 +71,7 @@ const webUi: UiApi = {
     const s = scroller.getBoundingClientRect()
     return { top: r.top - s.top + scroller.scrollTop, height: r.height, width: r.width, left: r.left - s.left }
   },
+  afterPaint: afterNextPaint,
 }
 
 /** The scroll box of the page on top (each open page scrolls by itself). */

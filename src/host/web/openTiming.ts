@@ -2,6 +2,7 @@
 // before) to the first paint of the new page, as the performance measure "kavro:open" with the page's
 // path as its detail. The bench reads these measures.
 import type { Move, PageStack } from '../stack'
+import { afterNextPaint } from './nextTask'
 
 export const OPEN_MEASURE = 'kavro:open'
 // A navigation this soon after a tap was opened by it.
@@ -9,14 +10,6 @@ const TAP_WINDOW_MS = 1000
 
 let lastTap = -Infinity
 let started: number | null = null
-
-function afterNextPaint(fn: () => void): void {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => fn()
-    channel.port2.postMessage(null)
-  })
-}
 
 /** For the stack's onMoveStart: notes when an opening was asked for. */
 export function openStarted(move: Move): void {

@@ -9,13 +9,13 @@ interface IdleDeadline {
 }
 type IdleWindow = Window & { requestIdleCallback?: (fn: (deadline: IdleDeadline) => void, options?: { timeout: number }) => number }
 
-// Where idle callbacks are missing (WebKit), a pause stands in for them, a few files at a time.
+// Where idle callbacks are missing (WebKit), a pause stands in for them.
 const FALLBACK_DEADLINE: IdleDeadline = { timeRemaining: () => 4 }
 
 function whenIdle(fn: (deadline: IdleDeadline) => void): void {
   const w = window as IdleWindow
   if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 3000 })
-  else window.setTimeout(() => fn(FALLBACK_DEADLINE), 300)
+  else window.setTimeout(() => fn(FALLBACK_DEADLINE), 50)
 }
 
 function afterLoad(fn: () => void): void {
@@ -45,9 +45,10 @@ export function prefetchLinkedPages(router: PageStack): void {
     link.href = file
     document.head.appendChild(link)
   }
-  // A few files per idle moment, so the page on top never waits for this.
+  // One file per idle moment (each link starts a fetch and costs a little), so the page on top never
+  // waits for this.
   const step = (deadline: IdleDeadline): void => {
-    while (plan && queue.length && deadline.timeRemaining() > 2) fetchAhead(plan, queue.shift() as number)
+    if (plan && queue.length && deadline.timeRemaining() > 2) fetchAhead(plan, queue.shift() as number)
     if (queue.length) whenIdle(step)
     else running = false
   }
