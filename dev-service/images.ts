@@ -2,6 +2,7 @@
 // drawing; any other picture path gets a clean scenic card, so every address a page names shows something.
 import { accountPictures } from './pictures/account'
 import { staffPictures } from './pictures/staff'
+import { circleMemberPictures } from './pictures/circleMembers'
 import { BLUE, DARK, svg } from './pictures/svg'
 
 export interface Picture {
@@ -22,6 +23,7 @@ export function drawPicturesAt(prefix: string, draw: PictureDrawer): void {
 const icons: Record<string, () => string> = {
   ...accountPictures,
   ...staffPictures,
+  ...circleMemberPictures,
   '/imguploads/me/right.png': () => svg(12, 20, `<path d="M2 2l8 8-8 8" fill="none" stroke="#999" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`),
   '/imguploads/login/close.png': () => svg(40, 40, `<path d="M11 11l18 18M29 11L11 29" stroke="#333" stroke-width="3" stroke-linecap="round"/>`),
   '/imguploads/me/camera.png': () => svg(56, 56, `<circle cx="28" cy="28" r="26" fill="${BLUE}"/><rect x="14" y="20" width="28" height="20" rx="4" fill="none" stroke="#fff" stroke-width="3"/><circle cx="28" cy="30" r="5" fill="none" stroke="#fff" stroke-width="3"/><path d="M22 20l2-4h8l2 4" fill="none" stroke="#fff" stroke-width="3"/>`),

@@ -112,11 +112,19 @@ describe('replies read as the pages need them', () => {
 })
 
 describe('the post form', () => {
-  it('joins the lists, takes a note cover from its first picture and leaves it out without pictures', () => {
-    const note = { ...emptyDraft(), cimages: ['a.png', 'b.png'], labelIds: [3, 1], shareGoodsIds: [9], subjectIds: [2, 4], videoimage: ['v.mp4'], coverimage: 'old.png' }
-    expect(postForm(note)).toEqual({ c_type: 1, coverimage: 'a.png', desc: '', address: '', videoimage: 'v.mp4', title: '', member_circle_title_ids: '3,1', is_draft: 1, member_circlelshare_ids: '9', cimages: 'a.png,b.png', subject_ids: '2,4' })
+  const both = { ...emptyDraft(), cimages: ['a.png', 'b.png'], labelIds: [3, 1], shareGoodsIds: [9], subjectIds: [2, 4], videoimage: ['v.mp4'], coverimage: 'old.png' }
+
+  it('a note joins the lists, takes its cover from its first picture and leaves out the video added under the video type', () => {
+    expect(postForm(both)).toEqual({ c_type: 1, coverimage: 'a.png', desc: '', address: '', videoimage: '', title: '', member_circle_title_ids: '3,1', is_draft: 1, member_circlelshare_ids: '9', cimages: 'a.png,b.png', subject_ids: '2,4' })
+    // without pictures the cover is left out of the body
     expect('coverimage' in postForm(emptyDraft())).toBe(false)
-    // a video keeps its uploaded cover, the empty text too, and carries the note's pictures
-    expect(postForm({ ...note, c_type: 2, coverimage: '' })).toMatchObject({ c_type: 2, coverimage: '', cimages: 'a.png,b.png' })
+    expect(Object.keys(postForm(emptyDraft()))).toHaveLength(10)
+  })
+
+  it.each([
+    ['with its cover', 'c.png'],
+    ['without a cover: the empty text', ''],
+  ])('a video sends its video and uploaded cover %s, and not the pictures added under the note type', (_name, cover) => {
+    expect(postForm({ ...both, c_type: 2, coverimage: cover })).toEqual({ c_type: 2, coverimage: cover, desc: '', address: '', videoimage: 'v.mp4', title: '', member_circle_title_ids: '3,1', is_draft: 1, member_circlelshare_ids: '9', cimages: '', subject_ids: '2,4' })
   })
 })

@@ -345,22 +345,27 @@ export function emptyDraft(): PostDraft {
   return { c_type: CircleType.note, title: '', desc: '', address: '', coverimage: '', cimages: [], videoimage: [], labelIds: [], subjectIds: [], shareGoodsIds: [] }
 }
 
-/** The body of "circle/add": a note's cover is its first picture and is left out when it has none. */
+/**
+ * The body of "circle/add". Every field goes out, but only the media of the chosen type: a note sends its
+ * pictures (the first is its cover, left out when there is none), a video its video and uploaded cover;
+ * what the member added under the other type stays in the editor and is not published.
+ */
 export function postForm(draft: PostDraft): CirclePostForm {
+  const note = sameCode(draft.c_type, CircleType.note)
   const form: CirclePostForm = {
     c_type: draft.c_type,
     coverimage: draft.coverimage,
     desc: draft.desc,
     address: draft.address,
-    videoimage: joinList(draft.videoimage),
+    videoimage: note ? '' : joinList(draft.videoimage),
     title: draft.title,
     member_circle_title_ids: joinList(draft.labelIds),
     is_draft: DraftFlag.publish,
     member_circlelshare_ids: joinList(draft.shareGoodsIds),
-    cimages: joinList(draft.cimages),
+    cimages: note ? joinList(draft.cimages) : '',
     subject_ids: joinList(draft.subjectIds),
   }
-  if (sameCode(draft.c_type, CircleType.note)) {
+  if (note) {
     if (draft.cimages.length) form.coverimage = draft.cimages[0]
     else delete form.coverimage
   }
