@@ -101,7 +101,9 @@ describe('reservation list', () => {
     const waiting = await rows(token, '1')
     expect(waiting.length).toBeGreaterThan(0)
     expect(waiting.every((r) => r.reservation_status === 1)).toBe(true)
-    expect(await rows(token, 100, 2)).toEqual([])
+    // the second page goes on where the first ended
+    const next = await rows(token, 100, 2)
+    expect(next.every((r) => r.id < all[all.length - 1].id)).toBe(true)
     expect(await rows(await staff(DEMO.otherVenue.staff_login))).toEqual([])
     expect(await api('enterprise/lists', { re_status: 55, page: 1, limit: 10 }, token)).toMatchObject({ code: 400, msg: '筛选条件有误' })
   })

@@ -175,19 +175,19 @@ export function stockOf(m: SeedMerchant, ruleId: number): MerchantStock | undefi
 
 // ---- earnings ------------------------------------------------------------------------------------
 
-function startOfToday(): number {
+export function startOfToday(): number {
   const d = new Date()
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
 }
 
 /** The week starts on Monday. */
-function startOfWeek(): number {
+export function startOfWeek(): number {
   const d = new Date()
   const back = (d.getDay() + 6) % 7
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() - back).getTime()
 }
 
-function timeOf(ctime: string): number {
+export function timeOf(ctime: string): number {
   return new Date(ctime.replace(' ', 'T')).getTime()
 }
 

@@ -61,16 +61,19 @@ export function completeRefund(o: SeedOrder): void {
   }
 }
 
+/** The request is refused: the order gets back the status it had before. */
+export function refuseRefund(o: SeedOrder): void {
+  // An order moved to "refund requested" by a test hook has no request on file; it was waiting for its dates.
+  o.is_pay = refundStore.requests.get(o.id)?.from ?? OrderCode.toReserve
+  refundStore.requests.delete(o.id)
+}
+
 // The desk's decision on a refund request, as the merchant or the service desk would take it.
 devHook('refund/decide', (body) => {
   const o = findOrder(body.id)
   if (!o) throw new Error('order not found')
   if (o.is_pay !== OrderCode.refundRequested) throw new Error('the order has no open refund request')
-  // An order moved to "refund requested" by a test hook has no request on file; it was waiting for its dates.
-  const from = refundStore.requests.get(o.id)?.from ?? OrderCode.toReserve
-  if (body.agree === false || body.agree === 'false' || body.agree === 0) {
-    o.is_pay = from
-    refundStore.requests.delete(o.id)
-  } else completeRefund(o)
+  if (body.agree === false || body.agree === 'false' || body.agree === 0) refuseRefund(o)
+  else completeRefund(o)
   return { ok: true, id: o.id, is_pay: o.is_pay }
 })

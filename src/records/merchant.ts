@@ -1,7 +1,8 @@
 // The merchant console's records: the merchant account of "merchant/getById", the verification scope's
 // products and packages, the hand-over of the chosen package to the booking form, and the code tables of
 // the console pages.
-import { sameCode, type Code } from './codes'
+import { labelOf, sameCode, type Code } from './codes'
+import type { OrderBand } from './enterprise'
 import type { Goods, GoodsRule } from './goods'
 import type { Amount } from './money'
 
@@ -110,3 +111,26 @@ export const ORDER_ADD_PAGE = '/pages/sub/commercial/user_orderadd'
 export const MERCHANT_COLOUR = '#CB4857'
 /** The agent console's colour. */
 export const AGENT_COLOUR = '#979ea9'
+
+// ---- the order detail ----------------------------------------------------------------------------
+
+/** The detail's band by `is_pay`: what waits on the order, and who it waits for. */
+export const MERCHANT_ORDER_BANDS: Readonly<Record<number, OrderBand>> = {
+  10: { picture: '/imguploads/commercial/order_1.png', text: '用户发起退款申请' },
+  1: { picture: '/imguploads/commercial/order_2.png', text: '待预约，等待用户预约时间' },
+  5: { picture: '/imguploads/commercial/order_3.png', text: '待核销，等待用户到店核销' },
+  7: { picture: '/imguploads/commercial/order_4.png', text: '已消费完成' },
+  [-2]: { picture: '/imguploads/order/order_0.png', text: '待付款' },
+}
+
+export function merchantOrderBand(isPay: Code): OrderBand | null {
+  return labelOf(MERCHANT_ORDER_BANDS, isPay) ?? null
+}
+
+export type RefundDecision = 'agree' | 'refuse'
+
+/** A refund request decided by the merchant: the question asked first and the call that decides. */
+export const REFUND_DECISIONS: Readonly<Record<RefundDecision, { question: string; endpoint: string }>> = {
+  agree: { question: '确认同意退款吗？', endpoint: 'merchant/doRefundOrder' },
+  refuse: { question: '确认拒绝退款吗？', endpoint: 'order/cancelRefund' },
+}

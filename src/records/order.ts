@@ -147,6 +147,13 @@ export interface OrderListItem {
   mobile?: string
 }
 
+/** The chips of a console order row: the day of use once completed; "免预约" and the reservation time while it waits for one. */
+export function consoleRowChips(row: OrderListItem): string[] {
+  if (sameCode(row.is_pay, OrderStatus.completed)) return ['使用日期:' + (row.use_time ?? '')]
+  if (sameCode(row.is_pay, OrderStatus.toReserve)) return ['免预约', '预约时间' + (row.in_stime ?? '')]
+  return []
+}
+
 /** "order/orderWillHotelInfo": the venue proposing another accommodation hotel. */
 export interface HotelChangeProposal {
   enterpriseInfo?: { name?: string }
