@@ -51,15 +51,17 @@ test.describe('video feed', () => {
     await expect(popup.getByTestId('comment').filter({ hasText: '熊猫太可爱了！' })).toHaveCount(1)
   })
 
-  test('an own video plays on its own; a tap pauses it, a drag on the bar seeks', async ({ app, page }) => {
-    const token = await app.signInMember()
-    const own = await app.api<{ circleList: { data: { id: number; title: string }[] } }>('friend/myhomepage', { page: 1, limit: 10, c_type: 2 }, token)
-    const clip = own.data.circleList.data.find((p) => p.title === '三亚海边随手拍')!
-    await app.open('/pages/video/detail?id=' + clip.id)
+  test('a video on an author\'s circle page plays on its own; a tap pauses it, a drag on the bar seeks', async ({ app, page }) => {
+    await app.signInMember()
+    await app.open('/pages/plim/plim')
+    await topPage(page).getByTestId('note-card').filter({ hasText: '海棠湾的日出，值得早起一次' }).getByTestId('note-author').tap()
+    const home = topPage(page)
+    await expect(home).toHaveAttribute('data-path', 'pages/plim/home')
+    await home.getByTestId('post-tile').filter({ hasText: '黄山云海延时摄影' }).tap()
 
     const player = topPage(page)
     await expect(player).toHaveAttribute('data-path', 'pages/video/detail')
-    await expect(player.getByTestId('video-title')).toHaveText('三亚海边随手拍')
+    await expect(player.getByTestId('video-title')).toHaveText('黄山云海延时摄影')
     await expect.poll(() => playback(player)).toMatchObject({ playing: true })
     await expect(player.getByTestId('video-cover')).toHaveCount(0)
 
