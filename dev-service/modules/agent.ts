@@ -4,6 +4,8 @@
 // Every endpoint answers for the signed-in member's own agent account.
 import { getState, onReset, type Member } from '../state'
 import { route, Refusal, type Ctx } from '../server'
+import { drawPicturesAt } from '../images'
+import { svg } from '../pictures/svg'
 import { pic } from './core'
 import { findRule, pageOf, slice } from './catalogue'
 import { startOfToday, startOfWeek, timeOf } from './merchant'
@@ -126,3 +128,21 @@ onReset(() => {
   const buyer = getState().members.find((m) => m.id === 1004)
   if (buyer) seedInvitedOrders(buyer)
 })
+
+// ---- pictures of the console ---------------------------------------------------------------------
+
+const GREY = '#6f7682'
+const tile = (inner: string) => svg(96, 96, `<rect x="4" y="4" width="88" height="88" rx="24" fill="#EEF0F4"/><g fill="none" stroke="${GREY}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${inner}</g>`)
+
+const AGENT_PICTURES: Record<string, () => string> = {
+  '/imguploads/agency/inviteBg.png': () =>
+    svg(690, 180, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${GREY}"/><stop offset="1" stop-color="#979EA9"/></linearGradient></defs><rect width="690" height="180" rx="20" fill="url(#g)"/><circle cx="600" cy="40" r="90" fill="#fff" opacity=".1"/><text x="40" y="82" font-family="'Noto Sans CJK SC',sans-serif" font-size="38" font-weight="700" fill="#fff">邀请好友 推广有礼</text><text x="40" y="128" font-family="'Noto Sans CJK SC',sans-serif" font-size="24" fill="#fff" opacity=".85">好友用你的邀请码注册下单，你就有收益</text>`),
+  // the order centre: waiting for a reservation, for verification, refunded, completed
+  '/imguploads/agency/1.png': () => tile(`<rect x="26" y="28" width="44" height="42" rx="6"/><path d="M26 40h44M38 22v12M58 22v12"/>`),
+  '/imguploads/agency/2.png': () => tile(`<path d="M26 36v-8h8M62 28h8v8M70 60v8h-8M34 68h-8v-8M32 48h32"/>`),
+  '/imguploads/agency/3.png': () => tile(`<circle cx="48" cy="48" r="22"/><path d="M56 42a9 9 0 1 0 1 9M56 34v8h-8"/>`),
+  '/imguploads/agency/4.png': () => tile(`<circle cx="48" cy="48" r="22"/><path d="M38 48l7 7 13-14"/>`),
+  '/imguploads/agency/yq.png': () => tile(`<circle cx="42" cy="40" r="9"/><path d="M26 68c2-10 8-14 16-14s14 4 16 14M64 38v16M56 46h16"/>`),
+}
+
+for (const [path, draw] of Object.entries(AGENT_PICTURES)) drawPicturesAt(path, () => ({ type: 'image/svg+xml', data: draw() }))

@@ -3,6 +3,8 @@
 // Only the merchant who sold an order reaches it; any other member is told it does not exist.
 import { getState, now, onReset, type Member } from '../state'
 import { route, Refusal, type Ctx } from '../server'
+import { drawPicturesAt } from '../images'
+import { svg } from '../pictures/svg'
 import { findRule } from './catalogue'
 import { merchantOf } from './merchant'
 import { closeIfExpired, createOrder, dateTimeText, daysFromToday, findOrder, settlePaid, voucherCode, OrderCode, type SeedEntry, type SeedOrder } from './orders'
@@ -119,3 +121,17 @@ onReset(() => {
   // the merchant's first customer, seeded with the merchant's customers
   if (m) seedMerchantOrders(m, state.memberById(1201) ?? m)
 })
+
+// ---- pictures of the order bands -----------------------------------------------------------------
+
+const badge = (inner: string) => svg(90, 90, `<circle cx="45" cy="45" r="40" fill="#fff" opacity=".95"/><g fill="none" stroke="#121133" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${inner}</g>`)
+
+const BAND_PICTURES: Record<string, () => string> = {
+  // a refund, waiting for a reservation, waiting at the counter, used
+  '/imguploads/commercial/order_1.png': () => badge(`<path d="M54 36a14 14 0 1 0 3 14M56 26v10H46"/>`),
+  '/imguploads/commercial/order_2.png': () => badge(`<rect x="26" y="28" width="38" height="36" rx="5"/><path d="M26 39h38M36 22v10M54 22v10"/>`),
+  '/imguploads/commercial/order_3.png': () => badge(`<path d="M26 34v-8h8M56 26h8v8M64 56v8h-8M34 64h-8v-8M32 45h26"/>`),
+  '/imguploads/commercial/order_4.png': () => badge(`<path d="M30 46l10 10 20-22"/>`),
+}
+
+for (const [path, draw] of Object.entries(BAND_PICTURES)) drawPicturesAt(path, () => ({ type: 'image/svg+xml', data: draw() }))
