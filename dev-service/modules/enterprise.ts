@@ -264,7 +264,7 @@ interface DayFigures {
   diff: number
 }
 
-const HISTORY_DAYS = 730
+export const HISTORY_DAYS = 730
 
 /** The venue's business before the orders held here, a steady pattern by days ago. */
 function earlier(daysAgo: number): DayFigures {
@@ -305,14 +305,14 @@ function venueDays(venue: number, today: Date): Map<string, DayFigures> {
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A run of days, oldest first, labelled for a trend. */
-interface Span {
+export interface Span {
   cdate: string
   from: Date
   /** The day after the last. */
   to: Date
 }
 
-function spans(period: number, today: Date): Span[] {
+export function spans(period: number, today: Date): Span[] {
   const y = today.getFullYear()
   const m = today.getMonth()
   const d = today.getDate()
@@ -335,13 +335,13 @@ function spans(period: number, today: Date): Span[] {
   })
 }
 
-function total(days: Map<string, DayFigures>, key: keyof DayFigures, from: Date, to: Date): number {
+export function total<K extends string>(days: Map<string, Record<K, number>>, key: K, from: Date, to: Date): number {
   let sum = 0
   for (let t = new Date(from); t < to; t = new Date(t.getFullYear(), t.getMonth(), t.getDate() + 1)) sum += days.get(dateText(t))?.[key] ?? 0
   return sum
 }
 
-function periodOf(v: unknown): number {
+export function periodOf(v: unknown): number {
   const n = Number(v)
   if (n !== 1 && n !== 2 && n !== 3) throw new Refusal('统计周期有误')
   return n

@@ -19,3 +19,5 @@ import './merchant'
 import './merchantRequests'
 import './merchantOrders'
 import './agent'
+// after the merchant accounts, whose history it adds to
+import './consoleFigures'
