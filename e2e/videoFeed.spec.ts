@@ -77,4 +77,25 @@ test.describe('video feed', () => {
     await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime >= 3.5 && v.currentTime < 6)).toBe(true)
     await expect(player.getByTestId('video-paused')).toHaveCount(0)
   })
+
+  test('where the browser refuses sound before a touch, the feed plays muted until the member turns sound on', async ({ app, page }) => {
+    // A phone browser's rule (the test browser has its page touched already): a video plays with sound
+    // only once the member has touched the page.
+    await page.addInitScript(() => {
+      let touched = false
+      addEventListener('pointerup', () => (touched = true), { capture: true })
+      const play = HTMLMediaElement.prototype.play
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        return this.muted || touched ? play.call(this) : Promise.reject(new DOMException('sound needs a gesture', 'NotAllowedError'))
+      }
+    })
+    await app.signInMember()
+    await app.open('/pages/video/play')
+    const feed = topPage(page)
+    const current = feed.locator('[data-current="1"]')
+    await expect.poll(() => playback(current)).toEqual({ playing: true, sound: false })
+    await feed.getByTestId('video-unmute').tap()
+    await expect.poll(() => playback(current)).toEqual({ playing: true, sound: true })
+    await expect(feed.getByTestId('video-unmute')).toHaveCount(0)
+  })
 })
