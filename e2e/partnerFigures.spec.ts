@@ -27,6 +27,7 @@ test.describe('partner statistics and entries', () => {
     await expect(board.getByTestId('period-1-1')).toHaveClass(/on/)
     await expect(charts.nth(1)).toHaveAttribute('data-points', '12')
     await board.getByTestId('stats-trend-1').scrollIntoViewIfNeeded()
+    await page.waitForTimeout(1200)
     await page.screenshot({ path: test.info().outputPath('merchant-statistics-profit-by-day.png') })
 
     await board.getByTestId('stats-link-1').click()
@@ -73,6 +74,8 @@ test.describe('partner statistics and entries', () => {
     await board.getByTestId('period-1-3').click()
     await expect(board.getByTestId('period-1-3')).toHaveClass(/on/)
     await expect(charts.nth(2).locator('svg path[stroke="#a0b7d6"]').first()).toBeAttached()
+    // the lines draw in from the left over a second
+    await page.waitForTimeout(1200)
     await page.screenshot({ path: test.info().outputPath('agent-statistics.png') })
   })
 })

@@ -44,7 +44,7 @@ export function agentOrders(agent: Member): SeedOrder[] {
     .sort((a, b) => (a.ctime < b.ctime ? 1 : a.ctime > b.ctime ? -1 : b.id - a.id))
 }
 
-function commission(o: SeedOrder): number {
+export function commission(o: SeedOrder): number {
   return UNEARNED.includes(o.is_pay) ? 0 : Math.floor((o.all_cents * COMMISSION_PERCENT) / 100)
 }
 

@@ -38,13 +38,19 @@ describe('console statistics', () => {
     expect((await api('merchant/merchantData', { iday1: 2, iday2: 2, iday3: 2, iday4: 2 })).code).toBe(21003)
   })
 
-  it("an agent's promotion by month ends on this month's figure", async () => {
+  it("an agent's board counts as its home does, and its promotion by month ends on this month's figure", async () => {
     const token = await signIn(DEMO.agent.mobile)
-    const d = (await api<Record<string, unknown>>('agent/agentData', { iday1: 2, iday2: 3 }, token)).data
+    const d = (await api<Record<string, unknown>>('agent/agentData', { iday1: 1, iday2: 3 }, token)).data
+    const home = (await api<Record<string, unknown>>('agent/agentInfo', {}, token)).data
+    expect([d.todayRevenue, d.weekRevenue, d.allRevenue, d.today_direct, d.week_direct]).toEqual([home.todayRevenue, home.weekRevenue, home.allRevenue, home.today_direct, home.week_direct])
+    expect(Number(d.all_direct)).toBeGreaterThan(0)
     const promotion = d.promotionTrend as Point[]
     const revenue = d.all_trend as Point[]
+    expect(promotion).toHaveLength(12)
     expect(promotion.at(-1)!.count).toBe(d.month_direct)
-    expect(cents(String(revenue.at(-1)!.score))).toBe(cents(d.weekRevenue))
+    expect(revenue).toHaveLength(30)
+    expect(cents(String(revenue.at(-1)!.score))).toBe(cents(d.todayRevenue))
+    expect(sumOf(revenue.slice(-2), 'score')).toBe(cents(d.todayRevenue) + cents(d.yesRevenue))
   })
 })
 

@@ -2,13 +2,14 @@
 // Figures are sums over days, so a period's figure is the sum of the days in it and each trend point is the
 // sum of its own run of days: a trend's last point is this day's, this week's or this month's figure. The
 // merchant's come from its account (a verified copy is one profit entry, sold three days before it was
-// used); the agent's from a steady pattern by day.
-import { getState, onReset } from '../state'
+// used); the agent's from the members it invited and the orders it brought in, as its home counts them.
+import { getState, onReset, type Member } from '../state'
 import { route, Refusal } from '../server'
 import { catalogue, pageOf, slice } from './catalogue'
 import { cents, dateText, dateTimeText, yuan } from './orders'
 import { HISTORY_DAYS, periodOf, spans, total } from './enterprise'
 import { accountRecord, merchantOf, merchantStore, type SeedMerchant } from './merchant'
+import { agentOrders, agentRecord, commission } from './agent'
 type Days<K extends string> = Map<string, Record<K, number>>
 
 /** The figures of the last HISTORY_DAYS days (today included), by "YYYY-MM-DD". */
@@ -184,15 +185,25 @@ function seedMerchantHistory(): void {
 // Runs after the merchant accounts' own reset.
 onReset(seedMerchantHistory)
 
-// ---- agent ---------------------------------------------------------------------------------------
+// ---- agent ----------------------------------------------------------------------------------------
 
 type AgentKey = 'invite' | 'revenue' | 'direct'
 
-function agentDay(id: number) {
-  return (k: number): Record<AgentKey, number> => {
-    const invite = (k * 2 + id) % 4
-    return { invite, revenue: invite * 1500 + (k % 3) * 800, direct: (k * 5 + 2) % 6 }
+/** The agent's days as its home counts them: members invited, commission by the day paid, orders brought in. */
+function agentDays(agent: Member, today: Date): Days<AgentKey> {
+  const days = daysOf<AgentKey>(today, () => ({ invite: 0, revenue: 0, direct: 0 }))
+  const at = (ctime: string) => (ctime ? days.get(ctime.slice(0, 10)) : undefined)
+  for (const m of getState().members) {
+    const f = m.pid === agent.id ? at(m.ctime) : undefined
+    if (f) f.invite += 1
   }
+  for (const o of agentOrders(agent)) {
+    const paid = at(o.pay_time)
+    if (paid) paid.revenue += commission(o)
+    const made = at(o.ctime)
+    if (made) made.direct += 1
+  }
+  return days
 }
 
 route('agent/agentData', (ctx) => {
@@ -200,7 +211,9 @@ route('agent/agentData', (ctx) => {
   if (m.is_agent !== 2) throw new Refusal('您还不是代理')
   const [iday1, iday2] = [ctx.body.iday1, ctx.body.iday2].map(periodOf)
   const today = startOfToday()
-  const p = periodsOf(daysOf(today, agentDay(m.id)), today)
+  const p = periodsOf(agentDays(m, today), today)
+  // The all-time figures are the home's: every order brought in, whatever its day.
+  const home = agentRecord(ctx, m)
   return {
     todayInviteCount: p.today('invite'),
     yesDayInviteCount: p.yesterday('invite'),
@@ -208,11 +221,11 @@ route('agent/agentData', (ctx) => {
     yesRevenue: yuan(p.yesterday('revenue')),
     weekRevenue: yuan(p.week('revenue')),
     monthRevenue: yuan(p.month('revenue')),
-    allRevenue: yuan(p.all('revenue')),
+    allRevenue: home.allRevenue,
     today_direct: p.today('direct'),
     week_direct: p.week('direct'),
     month_direct: p.month('direct'),
-    all_direct: p.all('direct'),
+    all_direct: home.all_order_count,
     all_trend: p.trend('revenue', iday1, (sum) => ({ score: Number(yuan(sum)) })),
     promotionTrend: p.trend('direct', iday2, (sum) => ({ count: sum })),
   }
