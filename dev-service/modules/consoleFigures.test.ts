@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { serviceUnderTest } from '../testing'
 import { DEMO } from '../state'
-import { cents } from './orders'
+import { cents, orderStore, OrderCode } from './orders'
 
 const { api, signIn } = serviceUnderTest()
 
@@ -27,7 +27,10 @@ describe('console statistics', () => {
     expect(cents(String(revenue.at(-2)!.score))).toBe(cents(byDay.yesRevenue))
     expect(sumOf(revenue.slice(-2), 'score')).toBe(cents(byDay.todayRevenue) + cents(byDay.yesRevenue))
     expect(Number(byDay.yesSale)).toBeGreaterThanOrEqual(Number(byDay.yescheck))
-    expect(Number(byDay.notcheck)).toBeGreaterThan(0)
+    // the copies waiting for use count the merchant's own orders waiting at the venue
+    const waiting = orderStore.orders.filter((o) => o.merchant_id === 1002 && o.is_pay === OrderCode.confirmed).length
+    expect(waiting).toBeGreaterThan(0)
+    expect(Number(byDay.notcheck)).toBeGreaterThanOrEqual(7 + waiting)
   })
 
   it('refuses a period it does not know, and a member who holds no console', async () => {

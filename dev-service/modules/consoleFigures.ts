@@ -2,11 +2,12 @@
 // Figures are sums over days, so a period's figure is the sum of the days in it and each trend point is the
 // sum of its own run of days: a trend's last point is this day's, this week's or this month's figure. The
 // merchant's come from its account (a verified copy is one profit entry, sold three days before it was
-// used); the agent's from the members it invited and the orders it brought in, as its home counts them.
+// used) and the orders it booked for its customers; the agent's from the members it invited and the
+// orders it brought in, as its home counts them.
 import { getState, onReset, type Member } from '../state'
 import { route, Refusal } from '../server'
 import { catalogue, pageOf, slice } from './catalogue'
-import { cents, dateText, dateTimeText, yuan } from './orders'
+import { cents, dateText, dateTimeText, orderStore, OrderCode, yuan, type SeedOrder } from './orders'
 import { HISTORY_DAYS, periodOf, spans, total } from './enterprise'
 import { accountRecord, merchantOf, merchantStore, type SeedMerchant } from './merchant'
 import { agentOrders, agentRecord, commission } from './agent'
@@ -71,7 +72,22 @@ function merchantDays(m: SeedMerchant, today: Date): Days<MerchantKey> {
     const f = at(day)
     if (f) f.sale += 1
   }
+  // the orders it booked for its customers, on the day each was paid
+  for (const o of soldOrders(m)) {
+    const f = o.pay_time ? at(o.pay_time.slice(0, 10)) : undefined
+    if (f) f.sale += 1
+  }
   return days
+}
+
+function soldOrders(m: SeedMerchant): SeedOrder[] {
+  return orderStore.orders.filter((o) => o.merchant_id === m.member_id && o.is_pay !== OrderCode.unpaid)
+}
+
+/** Copies sold that wait for their use: the seeded ones and the merchant's orders up to their verification. */
+function notChecked(m: SeedMerchant): number {
+  const open: number[] = [OrderCode.notReserved, OrderCode.toReserve, OrderCode.reserved, OrderCode.confirmed]
+  return (waiting.get(m.member_id) ?? []).length + soldOrders(m).filter((o) => open.includes(o.is_pay)).length
 }
 
 route('merchant/merchantData', (ctx) => {
@@ -92,7 +108,7 @@ route('merchant/merchantData', (ctx) => {
     yescheck: p.yesterday('check'),
     weekcheck: p.week('check'),
     monthcheck: p.month('check'),
-    notcheck: (waiting.get(m.member_id) ?? []).length,
+    notcheck: notChecked(m),
     todayRevenue: yuan(p.today('revenue')),
     yesRevenue: yuan(p.yesterday('revenue')),
     weekRevenue: yuan(p.week('revenue')),
