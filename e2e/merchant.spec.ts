@@ -1,5 +1,6 @@
 import { test, expect, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
+import { VENUE_STAFF } from './staff'
 
 export const DEMO_MERCHANT = { mobile: '13800000002', password: 'kavro123' }
 
@@ -59,8 +60,89 @@ test.describe('merchant console', () => {
     await expect(row).toContainText('库存价￥1688.00')
     await row.getByTestId('create').click()
     await expect(page.getByText('请选择创建方式')).toBeVisible()
-    await expect(page.getByTestId('mode-1')).toContainText('创建订单且预定时间')
+    await page.getByTestId('mode-1').click()
+    await onPage(page, 'pages/sub/commercial/user_orderadd')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kavro:orderadds') ?? 'null'))).toMatchObject({ id: 201, price: '1688.00', now_stock_price: '1435.00' })
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kavro:orderaddss') ?? 'null'))).toMatchObject({ id: 2, in_hotel: 2 })
+  })
+
+  test('books a stay with a hotel for a customer, pays the difference by balance, then refuses and agrees to a refund', async ({ app, page }) => {
+    const token = await app.signInMember(DEMO_MERCHANT)
+    const rule = (await app.api<{ list: { data: unknown[] } }>('merchantstandard/verificationScopeDetail', { goods_id: 2, page: 1, limit: 10 }, token)).data.list.data[0]
+    await app.setStorage({ orderadds: rule, orderaddss: { id: 2, in_hotel: 2 } })
+    await app.open('/pages/sub/commercial/user_orderadd?id=1')
+    const form = topPage(page)
+    await expect(form.getByTestId('package-card')).toContainText('雪山景观房')
+    await expect(form.getByTestId('diff')).toHaveText('￥253.00')
+
+    await form.getByTestId('submit').click()
+    await expect(page.getByText('请输入姓名')).toBeVisible()
+    await form.getByTestId('use-name').fill('李客人')
+    await form.getByTestId('mobile').fill('13912345678')
+    await form.getByTestId('submit').click()
+    await expect(page.getByText('请选择预约时间')).toBeVisible()
+
+    // two nights in the next month
+    const now = new Date()
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+    const day = (d: number) => `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+    await form.getByTestId('time-field').click()
+    const calendar = page.getByTestId('calendar')
+    await calendar.locator(`[data-date="${day(10)}"]`).click()
+    await calendar.locator(`[data-date="${day(12)}"]`).click()
+    await calendar.getByTestId('calendar-confirm').click()
+    await expect(form.getByTestId('time-field')).toHaveText(`${day(10)}-${day(12)}`)
+    await expect(form.getByTestId('diff')).toHaveText('￥506.00')
+
+    await form.getByTestId('hotel-field').click()
+    await page.getByTestId('hotel-2').click()
+    await expect(form.getByTestId('hotel-field')).toHaveText('玉龙雪山山居酒店')
+    await page.getByTestId('hotel-confirm').click()
+    await form.getByTestId('notify-2').click()
+    await form.getByTestId('submit').click()
+
+    await onPage(page, 'pages/sub/commercial/user_pay')
+    const orderId = Number(new URL(page.url().replace('#', '')).searchParams.get('id'))
+    const pay = topPage(page)
+    await expect(pay.getByTestId('amount')).toHaveText('￥506.00')
+    await expect(pay.getByTestId('pay-time')).toHaveText(/^(59|60):\d{1,2}$/)
+    await pay.getByTestId('pay-order').click()
+    await onPage(page, 'pages/sub/commercial/user_pays')
+    await expect(topPage(page).getByTestId('pay-heading')).toHaveText('订单支付完成')
+    expect((await app.api<{ score: string }>('merchant/getById', {}, token)).data.score).toBe('12294.50')
+
+    // back on the form, another tap sends nothing
+    await page.goBack()
+    await onPage(page, 'pages/sub/commercial/user_orderadd')
+    await topPage(page).getByTestId('submit').click()
+    await expect(page.getByText('订单已创建，请在订单中心查看')).toBeVisible()
+    const orders = await app.api<{ lists: { data: unknown[] } }>('merchant/order_lists', { is_pay: 100, page: 1, limit: 10 }, token)
+    expect(orders.data.lists.data).toHaveLength(1)
+
+    // the venue finds the reservation, with the guest as the one who reserved
+    const staff = (await app.api<{ token: string }>('enterprise/login', VENUE_STAFF)).data.token
+    const reservations = await app.api<{ lists: { data: { id: number; u_nickname: string }[] } }>('enterprise/lists', { re_status: 1, page: 1, limit: 10 }, staff)
+    expect(reservations.data.lists.data.find((r) => r.id === orderId)?.u_nickname).toBe('李客人')
+
+    // the customer asks for a refund: refused, asked again, agreed
+    await app.hook('merchant/customerRefund', { id: orderId })
+    await app.open('/pages/sub/commercial/user_order?index=4')
+    const card = () => topPage(page).locator(`[data-testid=order-card][data-id="${orderId}"]`)
+    await expect(card().getByTestId('status')).toHaveText('待退款')
+    await card().getByTestId('refuse').click()
+    await page.locator('.van-dialog').filter({ hasText: '确认拒绝退款吗？' }).locator('.van-dialog__confirm').click()
+    // the row keeps its state until the list is loaded again
+    await expect(card().getByTestId('status')).toHaveText('待退款')
+    await pullDown(page)
+    await expect(topPage(page).locator('.tab.on')).toHaveText('待退款')
+    await expect(card()).toHaveCount(0)
+
+    await app.hook('merchant/customerRefund', { id: orderId })
+    await topPage(page).getByTestId('tab-0').click()
+    await topPage(page).getByTestId('tab-4').click()
+    await card().getByTestId('agree').click()
+    await page.locator('.van-dialog').filter({ hasText: '确认同意退款吗？' }).locator('.van-dialog__confirm').click()
+    await expect.poll(async () => (await app.api<{ is_pay: number }>('merchant/orderInfo', { id: orderId }, token)).data.is_pay).toBe(9)
+    expect((await app.api<{ score: string }>('merchant/getById', {}, token)).data.score).toBe('12800.50')
   })
 })

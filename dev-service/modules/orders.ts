@@ -263,7 +263,8 @@ export function orderListItem(ctx: Ctx, o: SeedOrder) {
     pay_time: o.pay_time || o.ctime,
     coverimage: pic(ctx, rule.coverimage),
     rcoverimage: pic(ctx, rule.coverimage),
-    u_nickname: getState().memberById(o.member_id)?.nickname ?? '',
+    // An order a merchant booked for its customer belongs to no member: the guest stands in.
+    u_nickname: getState().memberById(o.member_id)?.nickname ?? o.use_name,
     reservation_start: first?.reservation_start ?? '',
     reservation_end: first?.reservation_end ?? '',
   }
@@ -369,6 +370,8 @@ interface PendingPayment {
   orderId: number
   changeId: number | null
   total_amount: string
+  /** A payment of another area settles through its own rule once the provider has said so. */
+  settle?: () => void
 }
 const pending = new Map<string, PendingPayment>()
 const providerSecret = randomBytes(16).toString('hex')
@@ -378,11 +381,11 @@ function signOf(provider: string, tradeNo: string, amount: string): string {
 }
 
 /** The provider's order data for the app-payment screen (`PaymentParams`). */
-function providerOrder(p: Payable, payType: 1 | 2, memberId: number) {
+function providerOrder(p: Payable, payType: 1 | 2, memberId: number, settle?: () => void) {
   const provider = payType === 1 ? 'wxpay' : 'alipay'
   const out_trade_no = 'PT' + Date.now().toString(36).toUpperCase() + randomBytes(3).toString('hex').toUpperCase()
   const total_amount = yuan(p.amount)
-  pending.set(out_trade_no, { provider, payType, memberId, orderId: p.order.id, changeId: p.kind === 'change' ? p.change.id : null, total_amount })
+  pending.set(out_trade_no, { provider, payType, memberId, orderId: p.order.id, changeId: p.kind === 'change' ? p.change.id : null, total_amount, settle })
   const sign = signOf(provider, out_trade_no, total_amount)
   if (provider === 'wxpay') {
     return {
@@ -403,6 +406,14 @@ function providerOrder(p: Payable, payType: 1 | 2, memberId: number) {
     total_amount,
     sign,
   }
+}
+
+/**
+ * The provider's order data for a payment that another area settles by its own rule (the merchant's
+ * price difference): the provider's notification runs `settle` in place of the member order's payment.
+ */
+export function providerCheckout(order: SeedOrder, amount: number, subject: string, payType: 1 | 2, memberId: number, settle: () => void) {
+  return providerOrder({ kind: 'order', order, amount, subject }, payType, memberId, settle)
 }
 
 // ---- seed ----------------------------------------------------------------------------------------
@@ -526,6 +537,10 @@ devHook('provider/notify', (body) => {
   if (!p) throw new Error('unknown trade number')
   if (p.provider !== provider || p.total_amount !== amount || String(order.sign ?? '') !== signOf(provider, tradeNo, amount)) throw new Error('notification does not match the payment')
   pending.delete(tradeNo)
+  if (p.settle) {
+    p.settle()
+    return { ok: true, order_id: p.orderId, is_pay: findOrder(p.orderId)?.is_pay }
+  }
   const o = findOrder(p.orderId)
   if (!o || o.member_id !== p.memberId) throw new Error('order not found')
   if (p.changeId === null) {

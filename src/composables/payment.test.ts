@@ -153,7 +153,7 @@ describe('PaymentCall', () => {
   it.each([
     ['payment page', PAY_ORDER, '加载中...', true],
     ['change fee', PAY_CHANGE_FEE, '支付中...', false],
-    ['price difference', PAY_DIFF, '加载中...', true],
+    ['price difference', PAY_DIFF, '加载中...', false],
   ])('the %s shows "%s"; under the payment screen it stays up: %s', async (_n, variant, title, upAtPayment) => {
     const { host, done, loadingAtPayment } = await paying(variant, accepted(params), 1)
     expect(host.test.ui.loading).toMatchObject({ shown: true, title })

@@ -32,8 +32,8 @@ export const PAY_CHANGE_FEE: PaymentVariant = { path: 'order/pay', loadingTitle:
 /** The price supplement of the change-request detail (body `reservationId`, `pay_type`). */
 export const PAY_CHANGE_REQUEST: PaymentVariant = { path: 'order/pay', loadingTitle: '加载中...', showRefusal: false, providerStep: true, hideOnReply: false }
 
-/** The merchant's price difference (body `order_id`, `pay_type`). */
-export const PAY_DIFF: PaymentVariant = { path: 'order/payDiff', loadingTitle: '加载中...', showRefusal: false, providerStep: true, hideOnReply: false }
+/** The merchant's price difference (body `order_id`, `pay_type`); the indicator comes down before the provider's screen. */
+export const PAY_DIFF: PaymentVariant = { path: 'order/payDiff', loadingTitle: '加载中...', showRefusal: false, providerStep: true, hideOnReply: true }
 
 export interface PaymentRun {
   /** The pay request's body; its `pay_type` picks the provider. */

@@ -4,7 +4,7 @@
 import { labelOf, sameCode, type Code } from './codes'
 import type { OrderBand } from './enterprise'
 import type { Goods, GoodsRule } from './goods'
-import type { Amount } from './money'
+import { toCents, type Amount } from './money'
 
 // ---- MerchantAccount ------------------------------------------------------------------------------
 
@@ -133,4 +133,110 @@ export type RefundDecision = 'agree' | 'refuse'
 export const REFUND_DECISIONS: Readonly<Record<RefundDecision, { question: string; endpoint: string }>> = {
   agree: { question: '确认同意退款吗？', endpoint: 'merchant/doRefundOrder' },
   refuse: { question: '确认拒绝退款吗？', endpoint: 'order/cancelRefund' },
+}
+
+// ---- the booking form -----------------------------------------------------------------------------
+
+/** `NotifyChannel` (`notice_type`): how the customer is told of the booking. */
+export const NotifyChannel = { sms: 1, inApp: 2 } as const
+
+export const NOTIFY_BUTTONS: readonly { value: number; label: string }[] = [
+  { value: NotifyChannel.sms, label: '短信通知' },
+  { value: NotifyChannel.inApp, label: '站内信通知' },
+]
+
+/** The body of "merchant/addOrder", in the order the service reads it. */
+export interface OrderAddRequest {
+  reservation_start: string
+  reservation_end: string
+  member_goodsrules_id: number | string
+  num: number
+  mobile: string
+  notice_type: number
+  use_name: string
+  /** Yuan, not rounded. */
+  diff_money: number
+  /** `CreateMode` as the text of the page's query. */
+  ootype: string
+  /** The confirmed hotel's id; 0 when "确认选择" confirmed none; empty until then. */
+  hotel_id: number | string
+}
+
+/** Days the booking calendar marks "不可用" (the mark has no other effect). */
+export const UNAVAILABLE_DATES: readonly string[] = ['2023-12-12']
+
+const WEEK_MS = 604800000
+const THREE_WEEKS_MS = 1814400000
+
+/** A premium ("优享") day of the booking calendar: its midnight lies 7 to 21 days from now. */
+export function isBookingPremium(dayTime: number, now: number): boolean {
+  return dayTime >= now + WEEK_MS && dayTime <= now + THREE_WEEKS_MS
+}
+
+/** The difference the merchant pays, in cents: (price − stock price) × copies × nights. */
+export function bookingDiffCents(rule: Pick<ScopeRule, 'price' | 'now_stock_price'> | null | undefined, num: number, nights: number): number {
+  if (!rule) return 0
+  return (toCents(rule.price) - toCents(rule.now_stock_price)) * (Number.isFinite(num) ? Math.trunc(num) : 0) * nights
+}
+
+export const BOOKING_MOBILE = /^1[3-9]\d{9}$/
+
+/** The first check of the booking form that fails, as its toast; null when the form may be sent. */
+export function bookingCheck(req: Pick<OrderAddRequest, 'use_name' | 'mobile' | 'ootype' | 'reservation_start' | 'reservation_end'>): string | null {
+  if (req.use_name === '') return '请输入姓名'
+  if (!BOOKING_MOBILE.test(req.mobile)) return '请输入正确电话'
+  if (sameCode(req.ootype, CreateMode.withDates) && (!req.reservation_start || !req.reservation_end)) return '请选择预约时间'
+  return null
+}
+
+// ---- the order centre's rows ----------------------------------------------------------------------
+
+export type MerchantRowChips = 'useDate' | 'reservation' | null
+export type MerchantRowButtons = 'pay' | 'refund' | null
+
+export interface MerchantRowView {
+  label: string
+  /** Red for what waits on someone, grey for what is over. */
+  tone: 'red' | 'grey' | ''
+  chips: MerchantRowChips
+  buttons: MerchantRowButtons
+}
+
+const MERCHANT_ROW_VIEWS: Readonly<Record<number, MerchantRowView>> = {
+  [-2]: { label: '待付款', tone: 'red', chips: null, buttons: 'pay' },
+  1: { label: '待预约', tone: 'red', chips: 'reservation', buttons: null },
+  5: { label: '待核销', tone: 'red', chips: null, buttons: null },
+  10: { label: '待退款', tone: 'red', chips: null, buttons: 'refund' },
+  7: { label: '已完成', tone: 'grey', chips: 'useDate', buttons: null },
+  11: { label: '已取消', tone: 'grey', chips: null, buttons: null },
+}
+
+const NO_VIEW: MerchantRowView = { label: '', tone: '', chips: null, buttons: null }
+
+/** What a row of the order centre shows for its status; nothing for codes not in the table. */
+export function merchantRowView(isPay: Code): MerchantRowView {
+  return labelOf(MERCHANT_ROW_VIEWS, isPay) ?? NO_VIEW
+}
+
+/** The tab of the query `index`; a missing or unknown one is "全部". */
+export function merchantTabIndex(index: string | undefined): number {
+  const n = Number(index)
+  return index !== undefined && index !== '' && Number.isInteger(n) && n >= 0 && n < MERCHANT_ORDER_TABS.length ? n : 0
+}
+
+export type MerchantRowAction = 'cancel' | 'agree' | 'refuse'
+
+/** The row actions asked first: the question, the endpoint and the body field that names the order. */
+export const MERCHANT_ROW_ACTIONS: Readonly<Record<MerchantRowAction, { question: string; path: string; field: 'id' | 'order_id' }>> = {
+  cancel: { question: '确认取消订单吗？', path: 'merchant/cancelOrder', field: 'id' },
+  agree: { question: REFUND_DECISIONS.agree.question, path: REFUND_DECISIONS.agree.endpoint, field: 'order_id' },
+  refuse: { question: REFUND_DECISIONS.refuse.question, path: REFUND_DECISIONS.refuse.endpoint, field: 'order_id' },
+}
+
+export const MERCHANT_PAY_PAGE = '/pages/sub/commercial/user_pay'
+export const MERCHANT_ORDER_DETAIL = '/pages/sub/commercial/user_orders'
+
+/** The line under the heading of the price-difference result: unpaid, or paid whatever came next. */
+export function merchantPayResultHint(isPay: Code): string {
+  return sameCode(isPay, -2) ? '订单支付失败，请点击查看订单去重新支付！' : '订单支付成功，去预约或等待企业方确认订单！'
 }
