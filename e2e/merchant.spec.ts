@@ -10,6 +10,8 @@ async function onPage(page: Page, path: string) {
 
 /** Pulls the top page down with a finger, as far as the refresh indicator asks. */
 export async function pullDown(page: Page): Promise<void> {
+  // a finger on a dialog's fading overlay would not reach the page
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
   const box = await topPage(page).boundingBox()
   if (!box) throw new Error('no page to pull')
   const x = box.x + box.width / 2
@@ -68,6 +70,8 @@ test.describe('merchant console', () => {
 
   test('books a stay with a hotel for a customer, pays the difference by balance, then refuses and agrees to a refund', async ({ app, page }) => {
     const token = await app.signInMember(DEMO_MERCHANT)
+    const orderCount = async () => (await app.api<{ lists: { data: unknown[] } }>('merchant/order_lists', { is_pay: 100, page: 1, limit: 100 }, token)).data.lists.data.length
+    const before = await orderCount()
     const rule = (await app.api<{ list: { data: unknown[] } }>('merchantstandard/verificationScopeDetail', { goods_id: 2, page: 1, limit: 10 }, token)).data.list.data[0]
     await app.setStorage({ orderadds: rule, orderaddss: { id: 2, in_hotel: 2 } })
     await app.open('/pages/sub/commercial/user_orderadd?id=1')
@@ -116,8 +120,7 @@ test.describe('merchant console', () => {
     await onPage(page, 'pages/sub/commercial/user_orderadd')
     await topPage(page).getByTestId('submit').click()
     await expect(page.getByText('订单已创建，请在订单中心查看')).toBeVisible()
-    const orders = await app.api<{ lists: { data: unknown[] } }>('merchant/order_lists', { is_pay: 100, page: 1, limit: 10 }, token)
-    expect(orders.data.lists.data).toHaveLength(1)
+    expect(await orderCount()).toBe(before + 1)
 
     // the venue finds the reservation, with the guest as the one who reserved
     const staff = (await app.api<{ token: string }>('enterprise/login', VENUE_STAFF)).data.token
@@ -131,9 +134,11 @@ test.describe('merchant console', () => {
     await expect(card().getByTestId('status')).toHaveText('待退款')
     await card().getByTestId('refuse').click()
     await page.locator('.van-dialog').filter({ hasText: '确认拒绝退款吗？' }).locator('.van-dialog__confirm').click()
+    await expect.poll(async () => (await app.api<{ is_pay: number }>('merchant/orderInfo', { id: orderId }, token)).data.is_pay).toBe(4)
     // the row keeps its state until the list is loaded again
     await expect(card().getByTestId('status')).toHaveText('待退款')
     await pullDown(page)
+    await expect(page.locator('.kavro-refresh')).toBeVisible()
     await expect(topPage(page).locator('.tab.on')).toHaveText('待退款')
     await expect(card()).toHaveCount(0)
 
