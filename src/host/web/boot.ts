@@ -95,9 +95,11 @@ export function boot(plan: StartPlan, w: Window): StartState {
   }
   const link = (file: string): void => {
     const el = doc.createElement('link')
+    // The styles are small and go out after the entry script, which a style preload would overtake.
     if (file.endsWith('.css')) {
       el.rel = 'preload'
       el.as = 'style'
+      el.fetchPriority = 'low'
     } else el.rel = 'modulepreload'
     el.crossOrigin = ''
     el.href = file

@@ -88,6 +88,16 @@ describe('product detail', () => {
     expect(find(app, 'banner-counter').text()).toBe('01/00')
   })
 
+  it('keeps the label row in place and leaves out the sections the reply fills until the product has arrived', async () => {
+    const app = await openDetail(() => undefined)
+    expect(app.page().find('.chips').exists()).toBe(true)
+    expect(find(app, 'reviews').exists()).toBe(false)
+    app.t.transport.last('goods/getById')!.respond(ok(product({ labelArr: [] })))
+    await app.settle()
+    expect(app.page().find('.chips').exists()).toBe(false)
+    expect(find(app, 'reviews').exists()).toBe(true)
+  })
+
   it('groups the packages of non-empty categories, while every category keeps its chip', async () => {
     const app = await openDetail()
     expect(app.page().findAll('#topTit .cat-chip').map((c) => c.text())).toEqual(['豪华海景房', '行政楼层'])

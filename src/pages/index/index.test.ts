@@ -87,6 +87,15 @@ describe('home page', () => {
     expect(app.host.router.top()!.refreshing).toBe(false)
   })
 
+  it("keeps the carousel's place while the first page is out, and gives it up for a page without banners", async () => {
+    const app = await openHome({ index0: () => undefined })
+    expect(app.page().find('.banner').exists()).toBe(true)
+    expect(app.page().find('[data-testid=home-banner]').exists()).toBe(false)
+    app.t.transport.last('index/index0')!.respond(homePage(goods(1, 3), []))
+    await app.settle()
+    expect(app.page().find('.banner').exists()).toBe(false)
+  })
+
   it('drops a next page, carousel and all, that a pull-down has superseded', async () => {
     const app = await openHome({ index0: [homePage(goods(1, 10)), () => undefined, homePage(goods(50, 10), [{ banner_image: 'https://img.test/new.png' }])] })
     app.host.router.top()!.fire('reachBottom')
