@@ -75,4 +75,16 @@ describe('change of password', () => {
     await app.advance(1000)
     expect(app.stack()).toEqual(['/pages/me/set'])
   })
+
+  it('a member who goes back within the 1000 ms is not taken back a second page', async () => {
+    const { app, t, click } = await openOn('/pages/me/changeMobile')
+    await app.host.router.navigateTo('/pages/me/changePwd')
+    await app.settle()
+    t.transport.reply('member/updatePass', ok())
+    await click('submit')
+    await app.host.router.navigateBack()
+    await app.settle()
+    await app.advance(1000)
+    expect(app.stack()).toEqual(['/pages/me/set', '/pages/me/changeMobile'])
+  })
 })
