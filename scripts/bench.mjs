@@ -158,9 +158,8 @@ async function lighthouseTable() {
     for (const r of rows) {
       console.log(`\n  ${r.name}`)
       for (const run of r.runs) {
-        console.log(`    score ${run.score} LCP ${Math.round(run.lcp)} TBT ${Math.round(run.tbt)} CLS ${run.cls.toFixed(3)}  LCP element: ${run.lcpElement}`)
+        console.log(`    score ${run.score} FCP ${Math.round(run.fcp)} LCP ${Math.round(run.lcp)} TBT ${Math.round(run.tbt)} CLS ${run.cls.toFixed(3)}`)
         for (const t of run.longTasks) console.log('      long task ' + t)
-        for (const s of run.shifts) console.log('      shift ' + s)
       }
     }
   }

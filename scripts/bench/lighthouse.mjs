@@ -32,16 +32,14 @@ export async function audit(executablePath, url, storage) {
     if (!lhr) throw new Error('Lighthouse gave no report for ' + url)
     if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`)
     const a = lhr.audits
-    const lcpItem = a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
     return {
       score: lhr.categories.performance.score,
       fcp: a['first-contentful-paint'].numericValue,
       lcp: a['largest-contentful-paint'].numericValue,
       tbt: a['total-blocking-time'].numericValue,
       cls: a['cumulative-layout-shift'].numericValue,
-      lcpElement: lcpItem ? `${lcpItem.nodeLabel ?? ''} (${lcpItem.selector ?? ''})` : '',
+      // (Lighthouse 12.2's element audits, LCP element and layout shifts, do not read this Chromium's traces.)
       longTasks: (a['long-tasks']?.details?.items ?? []).map((t) => `${Math.round(t.duration)} ms ${t.url ?? ''}`),
-      shifts: (a['layout-shifts']?.details?.items ?? []).map((s) => `${s.score.toFixed(3)} ${s.node?.selector ?? ''}`),
     }
   } finally {
     await browser.close()
