@@ -105,7 +105,4 @@ export function onPullDownReload(load: () => Promise<unknown>): void {
 }
 
 /** The rows of a reply that wraps its page in an object (`{ data: [...] }`); anything else reads as none. */
-export function pageData<T>(d: unknown): T[] {
-  const rows = d !== null && typeof d === 'object' ? (d as { data?: unknown }).data : undefined
-  return Array.isArray(rows) ? (rows as T[]) : []
-}
+export { pageRows as pageData } from '../records/goods'

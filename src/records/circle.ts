@@ -2,7 +2,7 @@
 // their code tables and the rules every circle page shares: pictures of a post, the views and count texts,
 // the comment target and the end of a circle list.
 import { codeOf, isYes, sameCode, type Code } from './codes'
-import { listOf, type Goods } from './goods'
+import { listOf, pageRows, type Goods } from './goods'
 
 /** A label as a post carries it (`titleArr`). */
 export interface PostLabel {
@@ -279,10 +279,7 @@ function recordOf<T extends object>(v: unknown, empty: T): T {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : empty
 }
 
-/** The rows of a page object (`{ data: [...] }`); anything else has none. */
-export function pageRows<T>(page: unknown): T[] {
-  return listOf<T>(field(page, 'data'))
-}
+export { pageRows }
 
 function readComment(c: CircleComment): CircleComment {
   return { ...c, twoLists: listOf<CircleComment>(c?.twoLists) }

@@ -157,6 +157,11 @@ function field(d: Reply, key: string): unknown {
 }
 
 /** A list field; anything that is not a list reads as the empty list. */
+/** The rows of a page object (`{ data: [...] }`); anything else has none. */
+export function pageRows<T>(page: unknown): T[] {
+  return listOf<T>(field(page, 'data'))
+}
+
 export function listOf<T>(v: readonly T[] | null | undefined): T[]
 export function listOf<T>(v: unknown): T[]
 export function listOf<T>(v: unknown): T[] {
