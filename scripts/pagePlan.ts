@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { transformWithOxc, minify, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 import type { PageMap, PageStart, StartPlan } from '../src/host/web/boot.ts'
-import { launchCalls, pageCalls, startPage } from '../src/pageStart.ts'
+import { pageCalls, startPage } from '../src/pageStart.ts'
 
 const BOOT = fileURLToPath(new URL('../src/host/web/boot.ts', import.meta.url))
 const PAGE_MODULE = /\/src\/(pages\/.+)\.vue$/
@@ -68,7 +68,7 @@ export function startPlanOf(map: PageMap, api: string, mapUrl: string): StartPla
     add(path, { ...(start.calls.length ? { calls: start.calls } : {}), ...(start.opens && map.pages[start.opens.page] ? { opens: start.opens } : {}) })
     if (start.opens && !pages[start.opens.page]) add(start.opens.page)
   }
-  return { api, entry: startPage, pages, launch: launchCalls, map: mapUrl }
+  return { api, entry: startPage, pages, map: mapUrl }
 }
 
 export function pagePlan(): Plugin {

@@ -6,6 +6,7 @@ import { installHost } from './host'
 import { createWebHost, startWebHost } from './host/web'
 import { nextTask } from './host/web/nextTask'
 import { installGlobals } from './install'
+import { installFirstScreen } from './firstScreen'
 import { entryPagePath, pageLoaders, pageTable } from './pages'
 import './styles/kit.css'
 import './styles/main.css'
@@ -17,6 +18,7 @@ void (async () => {
   const host = installHost(createWebHost(pageTable, pageLoaders))
   const app = createApp(App)
   installGlobals(app)
+  installFirstScreen(app)
   app.use(createPinia())
   await nextTask()
   app.mount('#app')

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, openPage } from '@/host/test/harness'
+import { openPage } from '@/host/test/harness'
 import type { StartCall } from '@/host/web/boot'
 import { entryPagePath } from './pages'
-import { launchCalls, pageCalls, startPage } from './pageStart'
+import { pageCalls, startPage } from './pageStart'
 
 // The document sends these before the app is there; a call that drifted from what the app sends would
 // be sent twice and its early reply wasted, so each one is held against the app's own.
@@ -10,12 +10,6 @@ const bodyOf = (call: StartCall, query: Record<string, string>) =>
   JSON.stringify(Object.fromEntries(Object.entries(call.body).map(([k, v]) => [k, typeof v === 'object' ? (query[v.query] ?? '') : v])))
 
 describe('the calls started with the document', () => {
-  it('are the launch hook’s first calls, in its order', async () => {
-    const app = await openApp(null, { launch: {}, storage: { token: 'member-1' } })
-    const first = app.t.transport.sent().slice(0, launchCalls.length)
-    expect(first.map((r) => [r.path, JSON.stringify(r.body)])).toEqual(launchCalls.map((c) => [c.path, bodyOf(c, {})]))
-  })
-
   it.each(Object.entries(pageCalls))('are what %s sends first, with the same bodies in the same order', async (path, start) => {
     const query = { id: '7' }
     const app = await openPage(`/${path}?id=7`, { storage: { token: 'member-1', agreement: true } })

@@ -1,18 +1,11 @@
-// What the document starts before the app's script has arrived (src/host/web/boot.ts): the launch calls of
-// the application, then, by page, the calls a page sends first and where the pictures of its first screen
-// are in those replies. Each entry is exactly the call the app makes itself (pageStart.test.ts holds them
-// side by side), so the request client takes the reply over instead of asking again. Plain data: the build
-// inlines it into index.html.
+// What the document starts before the app's script has arrived (src/host/web/boot.ts): by page, the calls
+// a page sends first and where the pictures of its first screen are in those replies. Each entry is
+// exactly the call the app makes itself (pageStart.test.ts holds them side by side), so the request client
+// takes the reply over instead of asking again. Plain data: the build inlines it into index.html.
 import type { StartCall } from './host/web/boot'
 
 /** The page an address without a page opens: the page table's entry page (pageStart.test.ts checks). */
 export const startPage = 'pages/index/index'
-
-/** The launch hook's calls, in its order: the server configuration, then the member profile. */
-export const launchCalls: StartCall[] = [
-  { path: 'index/configList', body: {}, noAuth: true },
-  { path: 'personal/info', body: {} },
-]
 
 export const pageCalls: Record<string, { calls: StartCall[]; opens?: { page: string; unlessStored: string } }> = {
   'pages/index/index': {

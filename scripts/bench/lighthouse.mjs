@@ -2,6 +2,10 @@
 // profile, so every run starts with a cold cache.
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+let saved = 0
 
 /** Flags for a Chromium on a machine without outside network; the sandbox only goes off for root. */
 export function chromeFlags() {
@@ -31,6 +35,11 @@ export async function audit(executablePath, url, storage) {
     const lhr = result?.lhr
     if (!lhr) throw new Error('Lighthouse gave no report for ' + url)
     if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`)
+    // BENCH_REPORTS=dir keeps each run's whole report, to read where a page's time goes.
+    if (process.env.BENCH_REPORTS) {
+      mkdirSync(process.env.BENCH_REPORTS, { recursive: true })
+      writeFileSync(join(process.env.BENCH_REPORTS, `${String(++saved).padStart(2, '0')}.json`), JSON.stringify(lhr))
+    }
     const a = lhr.audits
     return {
       score: lhr.categories.performance.score,

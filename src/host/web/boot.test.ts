@@ -5,10 +5,6 @@ const plan: StartPlan = {
   api: '',
   entry: 'pages/index/index',
   map: '/assets/pages.json',
-  launch: [
-    { path: 'index/configList', body: {}, noAuth: true },
-    { path: 'personal/info', body: {} },
-  ],
   pages: {
     'pages/index/index': {
       files: ['/assets/home.js', '/assets/home.css', '/assets/shared.js'],
@@ -43,25 +39,24 @@ const sent = (fetch: ReturnType<typeof fakeWindow>['fetch']) =>
   fetch.mock.calls.map(([url, init]) => [url, (init.headers as Record<string, string>).token, init.body])
 
 describe('the document start', () => {
-  it("preloads the address's page and sends the launch calls, then its own, as the request client would", () => {
+  it("preloads the address's page and sends its first calls as the request client would, and no launch call", () => {
     const { w, fetch } = fakeWindow('#/pages/hotel/detail?id=7&from=x', { token: 'tk' })
     const state = boot(plan, w)
     expect(links()).toEqual(['modulepreload /assets/detail.js', 'modulepreload /assets/shared.js'])
-    expect(sent(fetch)).toEqual([
-      ['https://app.test/api/index/configList', 'tk', '{}'],
-      ['https://app.test/api/personal/info', 'tk', '{}'],
-      ['https://app.test/api/goods/getById', 'tk', '{"id":"7"}'],
-    ])
+    expect(sent(fetch)).toEqual([['https://app.test/api/goods/getById', 'tk', '{"id":"7"}']])
     expect(state.replies.map((r) => r.key)).toContain(replyKey('post', 'https://app.test/api/goods/getById', 'tk', '{"id":"7"}'))
   })
 
   it('sends only the calls that need no token when none is stored, and takes a launch token first', () => {
     const none = fakeWindow('#/pages/hotel/detail?id=7')
     boot(plan, none.w)
-    expect(sent(none.fetch)).toEqual([['https://app.test/api/index/configList', '', '{}']])
+    expect(sent(none.fetch)).toEqual([])
     const handed = fakeWindow('#/pages/hotel/detail?id=7', { token: 'old' }, '?token=new')
     boot(plan, handed.w)
-    expect(sent(handed.fetch).map((c) => c[1])).toEqual(['new', 'new', 'new'])
+    expect(sent(handed.fetch).map((c) => c[1])).toEqual(['new'])
+    const home = fakeWindow('', { agreement: true })
+    boot(plan, home.w)
+    expect(sent(home.fetch)).toEqual([['https://app.test/api/index/index0', '', '{"page":1,"limit":10}']])
   })
 
   it.each([
@@ -85,7 +80,7 @@ describe('the document start', () => {
     const { w, fetch } = fakeWindow('#/pages/me/me')
     boot({ ...plan, api: 'https://api.test/' }, w)
     expect(links()).toEqual([])
-    expect(sent(fetch).map((c) => c[0])).toEqual(['https://api.test/index/configList'])
+    expect(sent(fetch)).toEqual([])
   })
 
   it('reads dotted paths through records and lists', () => {

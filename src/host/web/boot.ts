@@ -1,7 +1,8 @@
 // The document's first script, inlined into index.html by the build (scripts/pagePlan.ts): before the
 // entry chunk has arrived it starts, side by side, what the page at the address needs first: its chunks
-// and styles, the app's launch calls and the page's first calls, then the pictures on the first screen of
-// those replies. The web host takes the replies over (./early.ts). Self-contained: no imports, no globals
+// and styles and its first calls, then the pictures on the first screen of those replies. The launch
+// calls are left to the app: they draw nothing on the first screen, and sent with the document they
+// would hold connections the entry chunk is waiting for. The web host takes the replies over (./early.ts). Self-contained: no imports, no globals
 // but the ones passed in, so the build can inline it as it stands.
 
 /** A call the app makes before anything else answers, as the request client sends it. */
@@ -29,7 +30,6 @@ export interface StartPlan {
   api: string
   entry: string
   pages: Record<string, PageStart>
-  launch: StartCall[]
   /** Address of the page map (`PageMap`), fetched when the phone is idle. */
   map: string
 }
@@ -135,7 +135,6 @@ export function boot(plan: StartPlan, w: Window): StartState {
       .catch(() => undefined)
   }
   // The calls first: each waits a round trip, while the chunks queue behind the entry's for the pipe.
-  for (const call of plan.launch) send(call)
   for (const call of page?.calls ?? []) send(call)
   // The chunks once the start screen has painted: asked for before, they would hold up its paint.
   want(path)

@@ -114,7 +114,7 @@ describe('replies asked for by the document', () => {
 
   const call = { url: 'https://app.test/api/index/index0', method: 'post', header: { token: '' }, data: { page: 1, limit: 10 }, timeout: 1000 }
   const early = (body: object) => ({
-    plan: { api: '', entry: '', pages: {}, launch: [], map: '' },
+    plan: { api: '', entry: '', pages: {}, map: '' },
     pictures: [],
     replies: [{ key: replyKey('POST', call.url, '', JSON.stringify(body)), reply: Promise.resolve(new Response('{"code":200,"msg":"","data":"early"}')) }],
   })
