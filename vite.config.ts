@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
 import { pagePlan } from './scripts/pagePlan.ts'
 import { iconFontFile } from './scripts/iconFontFile.ts'
+import { usedFamilies } from './scripts/usedFamilies.ts'
 
 // The dev service answers REST under /api/, the chat socket, uploads and the image host paths.
 const service = process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8700'
@@ -40,6 +41,7 @@ export default defineConfig({
     devToolsSwitch(),
     pagePlan(),
     iconFontFile(),
+    usedFamilies(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },

@@ -60,8 +60,11 @@ test.describe('spine', () => {
     const style = (sel: string, prop: string) => page.evaluate(([s, p]) => getComputedStyle(document.querySelector(s)!).getPropertyValue(p), [sel, prop])
     const num = async (sel: string, prop: string) => Math.round(parseFloat(await style(sel, prop)) * 100) / 100
 
+    // the sheet the pages wait for holds only the family classes the templates name; the whole families
+    // file comes in when the phone is idle, ahead of every other sheet
+    await expect.poll(() => num('#pads', 'padding-top')).toBeCloseTo(px(30), 1)
+    expect(await page.evaluate(() => document.head.querySelector('link[rel="stylesheet"]')?.getAttribute('href'))).toMatch(/\/generated-[\w-]+\.css$/)
     // later rules of a family win: the larger number on the same side
-    expect(await num('#pads', 'padding-top')).toBeCloseTo(px(30), 1)
     expect(await num('#pads2', 'padding-top')).toBeCloseTo(px(40), 1)
     expect(await num('#pads2', 'padding-bottom')).toBeCloseTo(px(30), 1)
     expect(await num('#pads2', 'width')).toBeCloseTo(px(120), 1)

@@ -4,7 +4,7 @@
 import { execFileSync, spawn } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { createServer } from 'node:net'
+import { connect, createServer } from 'node:net'
 import { join, delimiter } from 'node:path'
 
 const OUT = 'node_modules/.bench-dist'
@@ -87,6 +87,22 @@ async function waitFor(url) {
   throw new Error(url + ' did not come up')
 }
 
+/** A server listening on the port (the HTTP/2 ones carry a certificate that fetch would refuse). */
+async function waitForPort(port) {
+  for (let i = 0; i < 200; i++) {
+    const up = await new Promise((resolve) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.end()
+        resolve(true)
+      })
+      socket.on('error', () => resolve(false))
+    })
+    if (up) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`port ${port} did not come up`)
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length ? s[Math.floor(s.length / 2)] : NaN
@@ -101,6 +117,11 @@ if (!exe) {
 const sp = await freePort()
 const ap = await freePort()
 const bp = await freePort()
+const hp = await freePort()
+const hbp = await freePort()
+// Lighthouse meets the build as a deployment serves it, over HTTP/2 (scripts/bench/h2server.mjs);
+// BENCH_HTTP1=1 measures through `vite preview` instead, over HTTP/1.1 as the earlier runs did.
+const HTTP1 = process.env.BENCH_HTTP1 === '1'
 const serviceUrl = `http://127.0.0.1:${sp}`
 const appUrl = `http://127.0.0.1:${ap}`
 const children = []
@@ -112,6 +133,12 @@ const startChild = (args, env = {}) => {
 startChild(['--import', 'tsx', 'dev-service/main.ts'], { PORT: String(sp), QUIET: '1' })
 startChild(['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT, '--port', String(ap), '--strictPort', '--bypass-lock'], { DEV_SERVICE_URL: serviceUrl })
 if (wanted('lighthouse')) startChild(['node_modules/vite/bin/vite.js', 'preview', '--config', BARE_CONFIG, '--outDir', join(process.cwd(), BARE_OUT), '--port', String(bp), '--strictPort', '--bypass-lock'])
+if (wanted('lighthouse') && !HTTP1) {
+  startChild(['scripts/bench/h2server.mjs', join(process.cwd(), OUT), String(hp), serviceUrl])
+  startChild(['scripts/bench/h2server.mjs', join(process.cwd(), BARE_OUT), String(hbp)])
+}
+const lighthouseApp = HTTP1 ? appUrl : `https://127.0.0.1:${hp}`
+const lighthouseBare = HTTP1 ? `http://127.0.0.1:${bp}` : `https://127.0.0.1:${hbp}`
 
 async function service(path, body = {}) {
   const res = await fetch(serviceUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -133,11 +160,11 @@ async function lighthouseTable() {
   const token = await signIn()
   const member = { agreement: true, token }
   const targets = [
-    { name: 'bare Vue 3 + Vant page', url: `http://127.0.0.1:${bp}/` },
-    { name: 'first start (privacy prompt)', url: `${appUrl}/` },
-    { name: 'home, returning member', url: `${appUrl}/`, storage: member },
-    { name: 'product detail id=10', url: `${appUrl}/#/pages/hotel/detail?id=10`, storage: member },
-    { name: 'product list', url: `${appUrl}/#/pages/index/list`, storage: member },
+    { name: 'bare Vue 3 + Vant page', url: `${lighthouseBare}/` },
+    { name: 'first start (privacy prompt)', url: `${lighthouseApp}/` },
+    { name: 'home, returning member', url: `${lighthouseApp}/`, storage: member },
+    { name: 'product detail id=10', url: `${lighthouseApp}/#/pages/hotel/detail?id=10`, storage: member },
+    { name: 'product list', url: `${lighthouseApp}/#/pages/index/list`, storage: member },
   ]
   const rows = []
   for (const t of targets) {
@@ -147,7 +174,7 @@ async function lighthouseTable() {
     rows.push({ ...t, runs, score: m('score'), fcp: m('fcp'), lcp: m('lcp'), tbt: m('tbt'), cls: m('cls') })
   }
   const bare = rows[0]
-  console.log(`\nLighthouse ${LIGHTHOUSE_RUNS}× per page, mobile preset (simulated slow 4G, 4× CPU), cold cache, medians`)
+  console.log(`\nLighthouse ${LIGHTHOUSE_RUNS}× per page, mobile preset (simulated slow 4G, 4× CPU), cold cache, medians, ${HTTP1 ? 'HTTP/1.1 (vite preview)' : 'HTTP/2 over TLS'}`)
   console.log(`  ${pad('page', 30)}${pad('score', 7)}${pad('FCP', 8)}${pad('LCP', 8)}${pad('TBT', 8)}${pad('CLS', 7)}LCP ÷ bare`)
   for (const r of rows) {
     const ratio = r === bare ? '1.00' : (r.lcp / bare.lcp).toFixed(2)
@@ -292,6 +319,7 @@ try {
   await waitFor(`${appUrl}/`)
   if (wanted('lighthouse')) {
     await waitFor(`http://127.0.0.1:${bp}/`)
+    if (!HTTP1) for (const port of [hp, hbp]) await waitForPort(port)
     await lighthouseTable()
   }
   if (wanted('open') || wanted('scroll')) {

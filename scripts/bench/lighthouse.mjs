@@ -9,7 +9,8 @@ let saved = 0
 
 /** Flags for a Chromium on a machine without outside network; the sandbox only goes off for root. */
 export function chromeFlags() {
-  const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  // The bench's HTTP/2 server has a certificate made for the run.
+  const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--ignore-certificate-errors']
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   return flags
 }

@@ -7,6 +7,7 @@ import { bindAddressBar } from './address'
 import { dropEarlyReplies, takeEarlyReply } from './early'
 import { openStarted, watchOpenTiming } from './openTiming'
 import { prefetchLinkedPages } from './prefetch'
+import { loadWholeFamilies } from './families'
 import { afterNextPaint, nextTask } from './nextTask'
 import { SocketEvents } from '../socketEvents'
 import { hideLoadingBox, showLoadingBox, showToastBox } from './toast'
@@ -485,6 +486,7 @@ export async function startWebHost(host: Host, entryPath: string): Promise<void>
   bindAddressBar(host.router)
   watchOpenTiming(host.router)
   prefetchLinkedPages(host.router)
+  loadWholeFamilies()
   // The first page has asked for what it shows by the time it is ready; later calls ask the service.
   const off = host.router.subscribe((_move, top) => {
     off()

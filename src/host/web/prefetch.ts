@@ -12,13 +12,13 @@ type IdleWindow = Window & { requestIdleCallback?: (fn: (deadline: IdleDeadline)
 // Where idle callbacks are missing (WebKit), a pause stands in for them.
 const FALLBACK_DEADLINE: IdleDeadline = { timeRemaining: () => 4 }
 
-function whenIdle(fn: (deadline: IdleDeadline) => void): void {
+export function whenIdle(fn: (deadline: IdleDeadline) => void): void {
   const w = window as IdleWindow
   if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 3000 })
   else window.setTimeout(() => fn(FALLBACK_DEADLINE), 50)
 }
 
-function afterLoad(fn: () => void): void {
+export function afterLoad(fn: () => void): void {
   if (document.readyState === 'complete') fn()
   else window.addEventListener('load', () => fn(), { once: true })
 }
