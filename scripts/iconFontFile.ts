@@ -3,17 +3,15 @@
 // The file keeps the glyphs of the icons the build can name: an icon name written in the app's sources or
 // in the widget modules the build takes in, and every arrow (the cell builds its arrow's name from a
 // direction). Of the kit's 259 icons the app shows a handful; the first screen waits for 25 KB less.
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
 import subsetFont from 'subset-font'
 import type { Plugin, ResolvedConfig } from 'vite'
+import { appSources } from './appSources.ts'
 
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
 const GLYPH_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"([^"]+)"\}/g
 const QUOTED = /["'`]([a-z0-9][a-z0-9-]*)["'`]/g
 const CLASS_NAME = /van-icon-([a-z0-9-]+)/g
-const SRC = fileURLToPath(new URL('../src', import.meta.url))
 
 /** The icons of the sheet (name → its character) that the sources name, and every arrow. */
 export function namedIcons(css: string, sources: string[]): Map<string, string> {
@@ -29,11 +27,6 @@ export function namedIcons(css: string, sources: string[]): Map<string, string> 
   return kept
 }
 
-function appSources(): string[] {
-  return readdirSync(SRC, { recursive: true, encoding: 'utf8' })
-    .filter((f) => /\.(vue|ts)$/.test(f) && !/\.test\.ts$/.test(f))
-    .map((f) => readFileSync(join(SRC, f), 'utf8'))
-}
 
 export function iconFontFile(): Plugin {
   let config: ResolvedConfig

@@ -3,15 +3,12 @@
 // rules, in the families' own order and in the families' place at the end of the sheet; the whole families
 // file is fetched when the phone is idle after the start (src/host/web/families.ts) and sits before every
 // other sheet, so whatever else names a class of the families (a service text) is styled as well.
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
+import { appSources } from './appSources.ts'
 
-const SRC = fileURLToPath(new URL('../src', import.meta.url))
 const FAMILIES_FILE = /[\\/]src[\\/]styles[\\/]generated\.css$/
 /** A class name of the families, as a template or a script writes it. */
-export const FAMILY_CLASS = /(?<![\w-])(?:wh\d+|(?:pad|mar)-[axytlrb]-\d+)(?![\w-])/g
+const FAMILY_CLASS = /(?<![\w-])(?:wh\d+|(?:pad|mar)-[axytlrb]-\d+)(?![\w-])/g
 const RULE = /^\.([\w-]+)\{[^}]*\}$/
 
 /** The class names of the families that the sources name. */
@@ -32,11 +29,6 @@ export function keepNamed(css: string, names: Set<string>): string {
     .join('\n')
 }
 
-function appSources(): string[] {
-  return readdirSync(SRC, { recursive: true, encoding: 'utf8' })
-    .filter((f) => /\.(vue|ts)$/.test(f) && !/\.test\.ts$/.test(f))
-    .map((f) => readFileSync(join(SRC, f), 'utf8'))
-}
 
 export function usedFamilies(): Plugin {
   let names: Set<string> | null = null
