@@ -1,7 +1,8 @@
 // The bench's production-like server: HTTP/2 over TLS, as a deployment serves the built files, with the
 // service's paths passed through to the dev service. `vite preview` speaks only HTTP/1.1 once it proxies,
 // and HTTP/1.1 holds a page to six connections, each with a cold start. The certificate is a throwaway
-// one made for the run (the browser is told to accept it); nothing is stored.
+// one made for the run (the browser is told to accept it); nothing is stored. The chat socket is not
+// passed on: none of the measured first screens draws from it.
 //
 //   node scripts/bench/h2server.mjs <root> <port> [service origin]
 import http2 from 'node:http2'

@@ -2,8 +2,9 @@
 // entry chunk has arrived it starts, side by side, what the page at the address needs first: its chunks
 // and styles and its first calls, then the pictures on the first screen of those replies. The launch
 // calls are left to the app: they draw nothing on the first screen, and sent with the document they
-// would hold connections the entry chunk is waiting for. The web host takes the replies over (./early.ts). Self-contained: no imports, no globals
-// but the ones passed in, so the build can inline it as it stands.
+// would hold connections the entry chunk is waiting for. The web host takes the replies over
+// (./early.ts). Self-contained: no imports, no globals but the ones passed in, so the build can inline
+// it as it stands.
 
 /** A call the app makes before anything else answers, as the request client sends it. */
 export interface StartCall {
