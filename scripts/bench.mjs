@@ -2,7 +2,7 @@
 // timings in Chromium against the dev service. Not a test: it prints numbers and checks the entry budget.
 // `npm run bench -- lighthouse` (or `open`, `scroll`) runs only that part after the sizes.
 import { execFileSync, spawn } from 'node:child_process'
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { connect, createServer } from 'node:net'
 import { join, delimiter } from 'node:path'
@@ -44,6 +44,9 @@ const entryClosure = [...staticClosure(entryKey)]
 const entryClosureJs = entryClosure.reduce((s, k) => s + gz(manifest[k].file), 0)
 
 const pages = Object.entries(manifest).filter(([k]) => k.startsWith('src/pages/'))
+// The page map the build writes: every built page, also one that shares a chunk with another page.
+const pageMapFile = readdirSync(join(OUT, 'assets')).find((f) => /^pages-.*\.json$/.test(f))
+const builtPages = pageMapFile ? JSON.parse(readFileSync(join(OUT, 'assets', pageMapFile), 'utf8')).paths : []
 let largest = { key: '', size: 0 }
 for (const [k, v] of pages) {
   const size = gz(v.file)
@@ -57,7 +60,7 @@ console.log(`  entry chunk JS        ${kb(entryJs)}  (with its static imports ${
 console.log(`  entry chunk CSS       ${kb(entryCss)}`)
 console.log(`  home page chunk JS    ${home ? kb(homeJs) : 'not built'}  (entry + home ${kb(entryClosureJs + homeJs)}; target ${ENTRY_HOME_BUDGET_KB} KB)`)
 console.log(`  largest page chunk    ${largest.key ? `${kb(largest.size)}  ${largest.key}` : 'none'}`)
-console.log(`  pages built           ${pages.length} of 107`)
+console.log(`  pages built           ${builtPages.length} of 107`)
 
 function chromiumPath() {
   if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
@@ -232,7 +235,7 @@ async function openOnTop(browser) {
   await service('/__dev/reset')
   const ctx = await phone(browser, { agreement: true, token: await signIn() })
   const page = await ctx.newPage()
-  const targets = pages.map(([k]) => k.slice(4, -4)).filter((p) => p !== 'pages/index/index')
+  const targets = builtPages.filter((p) => p !== 'pages/index/index')
   await page.goto(`${appUrl}/`)
   await page.locator('[data-testid="goods-card"]').first().waitFor({ timeout: 20000 })
   await page.waitForTimeout(1500)

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
 import { pageMapOf, startPlanOf } from './pagePlan'
 
-const chunk = (fileName: string, o: { page?: string; entry?: boolean; imports?: string[]; css?: string[]; code?: string }) =>
+const chunk = (fileName: string, o: { page?: string; modules?: string[]; entry?: boolean; imports?: string[]; css?: string[]; code?: string }) =>
   [
     fileName,
     {
@@ -11,6 +11,7 @@ const chunk = (fileName: string, o: { page?: string; entry?: boolean; imports?: 
       fileName,
       isEntry: o.entry ?? false,
       facadeModuleId: o.page ? `/app/src/${o.page}.vue` : null,
+      moduleIds: o.modules ?? (o.page ? [`/app/src/${o.page}.vue?vue&type=script&setup=true&lang.ts`, `/app/src/${o.page}.vue`] : []),
       imports: o.imports ?? [],
       code: o.code ?? '',
       viteMetadata: { importedCss: new Set(o.css ?? []), importedAssets: new Set() },
@@ -25,6 +26,9 @@ const bundle = Object.fromEntries([
   chunk('assets/list.js', { page: 'pages/index/list', imports: ['assets/card.js'] }),
   chunk('assets/login.js', { page: 'pages/login/login' }),
   chunk('assets/create.js', { page: 'pages/order/create' }),
+  // a page that another page imports as well, in a shared chunk of its own
+  chunk('assets/regs.js', { modules: ['/app/src/pages/login/regs.vue'], imports: ['assets/index.js'] }),
+  chunk('assets/subreg.js', { page: 'pages/sub/reg/reg', imports: ['assets/regs.js'] }),
 ]) as unknown as Rollup.OutputBundle
 
 describe('the page plan of a build', () => {
@@ -35,6 +39,11 @@ describe('the page plan of a build', () => {
   it('lists a page with its static imports and their styles, short of the entry chunk', () => {
     expect(files('pages/index/index')).toEqual(['/base/assets/home.js', '/base/assets/home.css', '/base/assets/card.js', '/base/assets/card.css'])
     expect(files('pages/hotel/detail')).toEqual(['/base/assets/detail.js', '/base/assets/card.js', '/base/assets/card.css'])
+  })
+
+  it('finds a page that landed in a shared chunk because another page imports it', () => {
+    expect(files('pages/login/regs')).toEqual(['/base/assets/regs.js'])
+    expect(files('pages/sub/reg/reg')).toEqual(['/base/assets/subreg.js', '/base/assets/regs.js'])
   })
 
   it("links the built pages whose addresses its code or its imports' code holds", () => {

@@ -23,6 +23,14 @@ export function pageMapOf(bundle: Rollup.OutputBundle, base: string): PageMap {
     const m = c.facadeModuleId?.match(PAGE_MODULE)
     if (m && !c.isEntry) pageChunks.set(m[1], c)
   }
+  // A page that another page imports as well can land in a shared chunk, with no facade of its own.
+  for (const c of chunks) {
+    if (c.isEntry) continue
+    for (const id of c.moduleIds) {
+      const m = id.match(PAGE_MODULE)
+      if (m && !pageChunks.has(m[1])) pageChunks.set(m[1], c)
+    }
+  }
   const paths = [...pageChunks.keys()].sort()
   const files: string[] = []
   const fileIndex = new Map<string, number>()
