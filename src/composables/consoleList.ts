@@ -113,7 +113,7 @@ export function onPullDownReopen(url: () => string, how: SelfReloadRule['how']):
       timer = undefined
       router.stopPullDownRefresh(owner)
       if (router.top() !== owner) return
-      void (how === 'relaunch' ? router.reLaunch(url()) : router.redirectTo(url())).catch(() => undefined)
+      void (how === 'relaunch' ? router.reLaunch(url()) : router.redirectTo(url()))
     }, SELF_RELOAD_MS)
   })
   onHide(cancel)

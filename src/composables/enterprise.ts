@@ -9,7 +9,7 @@ import { useStore } from '../store'
 
 /** A bar item: its tab page opens alone, the one already shown included (which reloads it). */
 export function tab_but(value: Code): void {
-  void getHost().router.reLaunch(enterpriseTabUrl(value)).catch(() => undefined)
+  void getHost().router.reLaunch(enterpriseTabUrl(value))
 }
 
 /**
@@ -73,5 +73,5 @@ export function signOutEnterprise(): void {
   const host = getHost()
   host.storage.remove('e_token')
   useStore().signOutKind('enterprise')
-  void host.router.reLaunch(LOGIN_PAGE).catch(() => undefined)
+  void host.router.reLaunch(LOGIN_PAGE)
 }

@@ -121,7 +121,7 @@ export function useWithdrawal(options: WithdrawalOptions) {
       ui.showLoading('提交中...')
       await $http(options.path, body)
       const query = '?num=' + encodeURIComponent(resultNum(body.money)) + '&type=' + channel.type
-      await router.redirectTo(options.resultPage + query).catch(() => undefined)
+      await router.redirectTo(options.resultPage + query)
     } catch {
       // The client has shown why; the amount and the channel stay for another try.
     } finally {
