@@ -8,6 +8,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { drawPicture } from './images'
 import { MultipartError, readMultipart } from './multipart'
 import { createState, type State, type Member, type Staff } from './state'
+import { now } from './clock'
 
 export class Refusal extends Error {
   constructor(message: string, readonly code: number = 400) {
@@ -230,7 +231,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       const file = form.files.find((f) => f.field === 'file')
       if (!file || file.data.length === 0) return send(res, 200, envelope(400, '请选择文件', null))
       const ext = (/\.([a-z0-9]{1,5})$/i.exec(file.filename)?.[1] ?? 'bin').toLowerCase()
-      const name = `${Date.now().toString(36)}${randomBytes(6).toString('hex')}.${ext}`
+      const name = `${now().toString(36)}${randomBytes(6).toString('hex')}.${ext}`
       // Only pictures and videos are served as what they claim to be; anything else is a plain download,
       // so an uploaded page can never run on the app's origin.
       const claimed = file.mimeType.toLowerCase()

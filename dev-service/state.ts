@@ -110,12 +110,6 @@ export function onReset(fn: () => void): void {
   fn()
 }
 
-export function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 // The demo password's hash, made once per start.
 let demoHash = ''
 const DEMO_HASH = () => (demoHash ||= hashPassword(DEMO.member.password))

@@ -1,10 +1,11 @@
 // The member's account: profile changes, the change of mobile and password, the region tree, favourites,
 // feedback and help articles.
-import { getState, hashPassword, now, onReset, passwordMatches } from '../state'
+import { getState, hashPassword, onReset, passwordMatches } from '../state'
 import { route, Refusal } from '../server'
 import { checkPassword, memberByMobile, requireMobile, sendCode, text, useCode } from './auth'
 import { favouriteGoods, goodsFavouriteRecord } from './catalogue'
 import { pic } from './core'
+import { nowText, parseDay, today } from '../clock'
 
 // ---- regions ---------------------------------------------------------------------------------------
 
@@ -81,10 +82,9 @@ route('member/updateSex', (ctx) => {
 route('member/updateBirthday', (ctx) => {
   const m = ctx.member()
   const birthday = text(ctx.body.birthday)
-  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday)
-  const date = d ? new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3])) : null
-  if (!d || !date || date.getMonth() !== Number(d[2]) - 1 || date.getDate() !== Number(d[3])) throw new Refusal('请选择正确的生日')
-  if (date.getTime() > Date.now()) throw new Refusal('生日不能晚于今天')
+  const date = parseDay(birthday)
+  if (!date) throw new Refusal('请选择正确的生日')
+  if (date > today()) throw new Refusal('生日不能晚于今天')
   m.birthday = birthday
   return null
 })
@@ -189,7 +189,7 @@ route('feedback/add', (ctx) => {
     feekbackimage: pictures.join(','),
     link_mobile: mobile,
     link_name: textOf('link_name'),
-    ctime: now(),
+    ctime: nowText(),
   })
   return null
 })

@@ -10,7 +10,8 @@ import { pic } from './core'
 import { findRule, pageOf, slice } from './catalogue'
 import { startOfToday, startOfWeek, timeOf } from './merchant'
 import { asOlderOrder } from './merchantOrders'
-import { closeIfExpired, createOrder, dateTimeText, daysFromToday, findOrder, orderListItem, orderRecord, orderStore, settlePaid, voucherCode, yuan, OrderCode, type SeedOrder } from './orders'
+import { closeIfExpired, createOrder, findOrder, orderListItem, orderRecord, orderStore, settlePaid, voucherCode, yuan, OrderCode, type SeedOrder } from './orders'
+import { dateTimeText, daysFromToday, instantOf, now, today } from '../clock'
 
 /** The agent's share of an order it brought in, in percent. */
 export const COMMISSION_PERCENT = 10
@@ -98,7 +99,9 @@ function seedInvitedOrders(buyer: Member): void {
     if (!found) return
     const o = createOrder({ member: buyer, rule: found.rule, num, payType: 3 })
     asOlderOrder(o, ++id)
-    o.ctime = dateTimeText(Date.now() - hoursAgo * 3600000)
+    // The newest order is always one of today's, even just after midnight.
+    const made = now() - hoursAgo * 3600000
+    o.ctime = dateTimeText(hoursAgo < 1 ? Math.max(made, instantOf(today())) : made)
     if (status === OrderCode.unpaid) return
     settlePaid(o, 3)
     o.pay_time = o.ctime

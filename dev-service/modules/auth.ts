@@ -1,8 +1,9 @@
 // Member sign-in, registration and password reset: SMS codes per mobile and purpose, the carrier tokens
 // of the simulated one-tap sheet, and the member tokens they are exchanged for.
 import { randomBytes, randomInt } from 'node:crypto'
-import { DEMO, getState, hashPassword, makeMember, now, onReset, passwordMatches, type Member } from '../state'
+import { DEMO, getState, hashPassword, makeMember, onReset, passwordMatches, type Member } from '../state'
 import { devHook, route, Refusal, type Ctx } from '../server'
+import { now, nowText } from '../clock'
 
 /** Member codes, then the venue staff's (forgotten password, change of password, change of phone). */
 export type SmsPurpose = 'login' | 'reg' | 'reset' | 'mobile' | 'staffReset' | 'staffPass' | 'staffMobile'
@@ -59,7 +60,7 @@ export function checkPassword(pass: string): void {
 
 export function sendCode(ctx: Ctx, mobile: string, purpose: SmsPurpose): null {
   const code = String(randomInt(0, 1000000)).padStart(6, '0')
-  codes.set(`${purpose}:${mobile}`, { code, at: Date.now(), tries: 0 })
+  codes.set(`${purpose}:${mobile}`, { code, at: now(), tries: 0 })
   lastCode.set(mobile, code)
   // The dev service sends no real SMS: the code goes to its log instead.
   ctx.log(`SMS ${purpose} code for ${mobile}: ${code}`)
@@ -72,7 +73,7 @@ export function useCode(mobile: string, purpose: SmsPurpose, given: string): voi
   if (DEMO_MOBILES.has(mobile) && given === DEMO.smsCode) return
   const key = `${purpose}:${mobile}`
   const sent = codes.get(key)
-  if (!sent || Date.now() - sent.at > CODE_TTL_MS) {
+  if (!sent || now() - sent.at > CODE_TTL_MS) {
     codes.delete(key)
     throw new Refusal('验证码已失效，请重新获取')
   }
@@ -136,7 +137,7 @@ route('login/doReg', (ctx) => {
   const state = getState()
   const id = state.nextId('member')
   state.members.push(
-    makeMember(id, mobile, 'KAVRO' + mobile.slice(-4), { password: hashPassword(pass), avatar: '/static/avatar/default.png', pid, ctime: now() }),
+    makeMember(id, mobile, 'KAVRO' + mobile.slice(-4), { password: hashPassword(pass), avatar: '/static/avatar/default.png', pid, ctime: nowText() }),
   )
   ctx.log(`registered member ${id} (${mobile}), inviter ${pid || 'none'}`)
   return null
@@ -162,7 +163,7 @@ route('login/alMobileLogin', (ctx) => {
   const accessToken = text(ctx.body.accessToken)
   const carrier = accessToken ? carrierTokens.get(accessToken) : undefined
   if (carrier) carrierTokens.delete(accessToken)
-  if (!carrier || Date.now() - carrier.at > CARRIER_TTL_MS) throw new Refusal('本机号码认证失败，请使用其他方式登录')
+  if (!carrier || now() - carrier.at > CARRIER_TTL_MS) throw new Refusal('本机号码认证失败，请使用其他方式登录')
   const m = memberByMobile(carrier.mobile)
   if (!m) throw new Refusal('该手机号未注册，请先注册')
   return signIn(m)
@@ -173,7 +174,7 @@ devHook('onetap/token', (body) => {
   const mobile = text(body.mobile)
   if (!validMobile(mobile)) return { msg: '请输入正确的手机号' }
   const token = randomBytes(16).toString('hex')
-  carrierTokens.set(token, { mobile, at: Date.now() })
+  carrierTokens.set(token, { mobile, at: now() })
   return { token }
 })
 

@@ -3,6 +3,7 @@
 import { getState, onReset } from '../state'
 import { devHook, route, Refusal, type Ctx } from '../server'
 import { pic } from './core'
+import { daysFromToday } from '../clock'
 
 // ---- seed records --------------------------------------------------------------------------------
 
@@ -357,7 +358,8 @@ function seed(count = PRODUCTS.length): void {
       gymimage: pics('gym', p.gym ?? 0),
       restaurantimage: pics('restaurant', p.restaurant ?? 0),
       services: p.services,
-      use_time: '2027-06-30',
+      // valid for a year from the day the demo starts
+      use_time: daysFromToday(365),
       use_usagecontent: USAGE,
       use_desctextcontent: DIRECTIONS,
       health: p.scores[0],

@@ -6,10 +6,11 @@
 // owner's drops the frame. Each accepted message is pushed to every connection of every participant, the
 // sender's own included, carrying in `member_imgroupusers_id` that participant's membership, so an open chat
 // can tell its conversation's messages from others.
-import { getState, now, onReset, type Member, type Staff } from '../state'
+import { getState, onReset, type Member, type Staff } from '../state'
 import { devHook, Refusal, route, type Ctx, type Service } from '../server'
 import { enterprises, unreadMessages } from './core'
 import { orderStore } from './orders'
+import { nowText } from '../clock'
 
 // ---- records -------------------------------------------------------------------------------------
 
@@ -137,7 +138,7 @@ function conversationOf(a_type: Kind, a: Party, b: Party): { conversation: SeedC
     if (mine && theirs) return { conversation: c, mine, theirs }
   }
   const state = getState()
-  const conversation: SeedConversation = { id: state.nextId('conversation'), a_type, ctime: now(), activity: ++activity }
+  const conversation: SeedConversation = { id: state.nextId('conversation'), a_type, ctime: nowText(), activity: ++activity }
   const mine: SeedMembership = { id: state.nextId('membership'), conversation: conversation.id, party: a, is_read: 2, listed: false }
   const theirs: SeedMembership = { id: state.nextId('membership'), conversation: conversation.id, party: b, is_read: 2, listed: false }
   chatStore.conversations.push(conversation)
@@ -161,7 +162,7 @@ function post(from: SeedMembership, msgType: number, msg: string): SeedMessage {
     u_type: senderType(conversation.a_type, from.party),
     msg_type: msgType,
     msg,
-    ctime: now(),
+    ctime: nowText(),
   }
   chatStore.messages.push(message)
   conversation.activity = ++activity
@@ -252,7 +253,7 @@ function conversationRows(ctx: Ctx, party: Party, pageBody: Record<string, unkno
 // ---- notices -------------------------------------------------------------------------------------
 
 export function addNotice(n: Omit<SeedNotice, 'id' | 'ctime' | 'is_read'> & { ctime?: string; is_read?: number }): SeedNotice {
-  const notice: SeedNotice = { id: getState().nextId('notice'), ctime: n.ctime ?? now(), is_read: n.is_read ?? 1, ...n }
+  const notice: SeedNotice = { id: getState().nextId('notice'), ctime: n.ctime ?? nowText(), is_read: n.is_read ?? 1, ...n }
   chatStore.notices.push(notice)
   return notice
 }

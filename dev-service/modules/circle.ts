@@ -1,14 +1,15 @@
 // The Plim圈 circle: notes and videos with their pictures, labels, topics and linked products; likes;
 // comments with their replies; follows and blocks; each member's introduction. Members' circle profiles
 // are counted from these, so every change shows in the next read.
-import { getState, now, onReset, type Member } from '../state'
+import { getState, onReset, type Member } from '../state'
 import { Refusal, route, type Ctx } from '../server'
 import { drawPicturesAt } from '../images'
 import { text } from './auth'
 import { findGoods, goodsRecommendRecord, idOf, pageOf, slice, catalogue } from './catalogue'
 import { pic } from './core'
-import { dateTimeText, orderStore } from './orders'
+import { orderStore } from './orders'
 import { mediaUrl, provinceOf } from './reviews'
+import { dateTimeText, now, nowText } from '../clock'
 
 // ---- records -------------------------------------------------------------------------------------
 
@@ -104,7 +105,7 @@ function likeCount(p: SeedPost): number {
 // ---- seed ----------------------------------------------------------------------------------------
 
 const HOUR = 3600000
-const ago = (ms: number) => dateTimeText(Date.now() - ms)
+const ago = (ms: number) => dateTimeText(now() - ms)
 
 interface PostSeed {
   uid: number
@@ -498,7 +499,7 @@ route('circle/add', (ctx) => {
     read_count: 0,
     base_likes: 0,
     share_ids: [...new Set(share_ids)],
-    ctime: now(),
+    ctime: nowText(),
   })
   return id
 })
@@ -541,7 +542,7 @@ route('circle/addComment', (ctx) => {
     // The tree has two levels: a reply to a reply is filed under the same top-level comment.
     if (target.pid !== 0) pid = target.pid
   }
-  circle.comments.push({ id: getState().nextId('circleComment'), circle_id: p.id, pid, uid: m.id, comment, province: provinceOf(m.areaList), ctime: now() })
+  circle.comments.push({ id: getState().nextId('circleComment'), circle_id: p.id, pid, uid: m.id, comment, province: provinceOf(m.areaList), ctime: nowText() })
   return null
 })
 

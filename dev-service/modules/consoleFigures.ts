@@ -7,26 +7,27 @@
 import { getState, onReset, type Member } from '../state'
 import { route, Refusal } from '../server'
 import { catalogue, pageOf, slice } from './catalogue'
-import { cents, dateText, dateTimeText, orderStore, OrderCode, yuan, type SeedOrder } from './orders'
+import { cents, orderStore, OrderCode, yuan, type SeedOrder } from './orders'
+import { addDays, dateText, dateTimeText, day, instantOf, mondayOf, parseDateTime, dayOfInstant, today as chinaToday, type ChinaDate } from '../clock'
 import { HISTORY_DAYS, periodOf, spans, total } from './enterprise'
 import { accountRecord, merchantOf, merchantStore, type SeedMerchant } from './merchant'
 import { agentOrders, agentRecord, commission } from './agent'
 type Days<K extends string> = Map<string, Record<K, number>>
 
 /** The figures of the last HISTORY_DAYS days (today included), by "YYYY-MM-DD". */
-function daysOf<K extends string>(today: Date, figures: (daysAgo: number) => Record<K, number>): Days<K> {
+function daysOf<K extends string>(today: ChinaDate, figures: (daysAgo: number) => Record<K, number>): Days<K> {
   const days: Days<K> = new Map()
-  for (let k = 0; k < HISTORY_DAYS; k++) days.set(dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - k)), figures(k))
+  for (let k = 0; k < HISTORY_DAYS; k++) days.set(dateText(addDays(today, -k)), figures(k))
   return days
 }
 
 /** Sums over today, yesterday, this week (from Monday), this month and all time, and a trend at a period. */
-function periodsOf<K extends string>(days: Days<K>, today: Date) {
-  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1)
-  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
-  const weekStart = spans(2, today).at(-1)!.from
-  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1)
-  const allTime = new Date(today.getFullYear(), today.getMonth(), today.getDate() - HISTORY_DAYS)
+function periodsOf<K extends string>(days: Days<K>, today: ChinaDate) {
+  const tomorrow = addDays(today, 1)
+  const yesterday = addDays(today, -1)
+  const weekStart = mondayOf(today)
+  const monthStart = day(today.getUTCFullYear(), today.getUTCMonth(), 1)
+  const allTime = addDays(today, -HISTORY_DAYS)
   return {
     today: (key: K) => total(days, key, today, tomorrow),
     yesterday: (key: K) => total(days, key, yesterday, today),
@@ -37,10 +38,6 @@ function periodsOf<K extends string>(days: Days<K>, today: Date) {
   }
 }
 
-function startOfToday(): Date {
-  const t = new Date()
-  return new Date(t.getFullYear(), t.getMonth(), t.getDate())
-}
 
 // ---- merchant ------------------------------------------------------------------------------------
 
@@ -52,20 +49,20 @@ const SOLD_BEFORE_USE = 3
 /** Copies sold and not used yet, by merchant: the day of each sale. */
 const waiting = new Map<number, string[]>()
 
-const dayAgo = (today: Date, k: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - k)
+const dayAgo = (today: ChinaDate, k: number) => addDays(today, -k)
 
-function merchantDays(m: SeedMerchant, today: Date): Days<MerchantKey> {
+function merchantDays(m: SeedMerchant, today: ChinaDate): Days<MerchantKey> {
   const days = daysOf<MerchantKey>(today, () => ({ sale: 0, check: 0, revenue: 0, profit: 0 }))
   const at = (day: string) => days.get(day)
   for (const p of m.profits) {
-    const used = new Date(p.ctime.replace(' ', 'T'))
+    const used = dayOfInstant(parseDateTime(p.ctime))
     const f = at(dateText(used))
     if (f) {
       f.check += 1
       f.revenue += p.revenue_cents
       f.profit += p.profit_cents
     }
-    const sold = at(dateText(new Date(used.getFullYear(), used.getMonth(), used.getDate() - SOLD_BEFORE_USE)))
+    const sold = at(dateText(addDays(used, -SOLD_BEFORE_USE)))
     if (sold) sold.sale += 1
   }
   for (const day of waiting.get(m.member_id) ?? []) {
@@ -93,7 +90,7 @@ function notChecked(m: SeedMerchant): number {
 route('merchant/merchantData', (ctx) => {
   const m = merchantOf(ctx)
   const [iday1, iday2, iday3, iday4] = [ctx.body.iday1, ctx.body.iday2, ctx.body.iday3, ctx.body.iday4].map(periodOf)
-  const today = startOfToday()
+  const today = chinaToday()
   const p = periodsOf(merchantDays(m, today), today)
   const money = (sum: number) => ({ score: Number(yuan(sum)) })
   const count = (sum: number) => ({ count: sum })
@@ -131,7 +128,7 @@ const newestFirst = <T extends { id: number; ctime: string }>(a: T, b: T) => (a.
 route('merchantstandard/lists', (ctx) => {
   const m = merchantOf(ctx)
   const { page, limit } = pageOf(ctx.body)
-  const today = startOfToday()
+  const today = chinaToday()
   const rows = m.stock.flatMap((s) => {
     const rule = catalogue.rules.find((r) => r.id === s.rule_id)
     const goods = rule && catalogue.goods.find((g) => g.id === rule.goods_id)
@@ -144,7 +141,7 @@ route('merchantstandard/lists', (ctx) => {
         goods_id: goods.id,
         goodsInfo: { id: goods.id, name: goods.name },
         // stock was taken in a month or two ago, package by package
-        ctime: dateTimeText(dayAgo(today, 30 + (s.rule_id % 40)).getTime() + 10 * 3600_000),
+        ctime: dateTimeText(instantOf(dayAgo(today, 30 + (s.rule_id % 40))) + 10 * 3600_000),
         in_num: s.left + sold,
         now_stock_count: s.left,
         quantity_sold_inventory: sold,
@@ -182,7 +179,7 @@ function seedMerchantHistory(): void {
   waiting.clear()
   const m = merchantStore.merchants.find((x) => x.member_id === 1002)
   if (!m) return
-  const today = startOfToday()
+  const today = chinaToday()
   const stock = m.stock.filter((s) => catalogue.rules.some((r) => r.id === s.rule_id))
   if (!stock.length) return
   for (let k = 370; k >= 7; k--) {
@@ -190,7 +187,7 @@ function seedMerchantHistory(): void {
       const s = stock[(k + n) % stock.length]
       const rule = catalogue.rules.find((r) => r.id === s.rule_id)!
       const revenue = cents(rule.price)
-      const ctime = dateTimeText(dayAgo(today, k).getTime() + (10 + n * 3) * 3600_000)
+      const ctime = dateTimeText(instantOf(dayAgo(today, k)) + (10 + n * 3) * 3600_000)
       m.profits.push({ id: getState().nextId('merchant-profit'), order_id: 0, revenue_cents: revenue, profit_cents: revenue - s.stock_cents, stock_cents: s.stock_cents, ctime })
       if (k <= 60) m.entries.push({ id: getState().nextId('merchant-entry'), type: 1, desc: '商品核销收益', cents: revenue, ctime })
     }
@@ -206,7 +203,7 @@ onReset(seedMerchantHistory)
 type AgentKey = 'invite' | 'revenue' | 'direct'
 
 /** The agent's days as its home counts them: members invited, commission by the day paid, orders brought in. */
-function agentDays(agent: Member, today: Date): Days<AgentKey> {
+function agentDays(agent: Member, today: ChinaDate): Days<AgentKey> {
   const days = daysOf<AgentKey>(today, () => ({ invite: 0, revenue: 0, direct: 0 }))
   const at = (ctime: string) => (ctime ? days.get(ctime.slice(0, 10)) : undefined)
   for (const m of getState().members) {
@@ -226,7 +223,7 @@ route('agent/agentData', (ctx) => {
   const m = ctx.member()
   if (m.is_agent !== 2) throw new Refusal('您还不是代理')
   const [iday1, iday2] = [ctx.body.iday1, ctx.body.iday2].map(periodOf)
-  const today = startOfToday()
+  const today = chinaToday()
   const p = periodsOf(agentDays(m, today), today)
   // The all-time figures are the home's: every order brought in, whatever its day.
   const home = agentRecord(ctx, m)

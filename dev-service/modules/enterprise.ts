@@ -7,7 +7,8 @@ import { onReset, passwordMatches, type Staff } from '../state'
 import { route, Refusal, type Ctx } from '../server'
 import { enterprises, pic } from './core'
 import { findRule } from './catalogue'
-import { cents, dateText, findOrder, orderListItem, orderRecord, orderStore, OrderCode, yuan, type SeedEntry, type SeedOrder } from './orders'
+import { cents, findOrder, orderListItem, orderRecord, orderStore, OrderCode, yuan, type SeedEntry, type SeedOrder } from './orders'
+import { addDays, dateText, day, mondayOf, nowText, today as chinaToday, type ChinaDate } from '../clock'
 import { decideReservation, ReservationCode } from './reservations'
 
 // ---- permissions ---------------------------------------------------------------------------------
@@ -180,7 +181,7 @@ route('enterprise/rescheduleCheck', (ctx) => decide(ctx, true))
 
 /** A guest's voucher is used at the venue: the order reads as verified from its first voucher on. */
 export function markVerified(o: SeedOrder, entry: SeedEntry): void {
-  if (!verifiedAt.has(o.id)) verifiedAt.set(o.id, dateText(new Date()))
+  if (!verifiedAt.has(o.id)) verifiedAt.set(o.id, nowText().slice(0, 10))
   entry.is_check = 2
   o.is_pay = OrderCode.verified
   o.use_name = entry.name
@@ -274,7 +275,7 @@ function earlier(daysAgo: number): DayFigures {
 const dayOf = (text: string | undefined): string | null => (text && /^\d{4}-\d{2}-\d{2}/.test(text) ? text.slice(0, 10) : null)
 
 /** Figures of one venue by day ("YYYY-MM-DD"), from its orders and its earlier business. */
-function venueDays(venue: number, today: Date): Map<string, DayFigures> {
+function venueDays(venue: number, today: ChinaDate): Map<string, DayFigures> {
   const days = new Map<string, DayFigures>()
   const at = (day: string | null): DayFigures | null => {
     if (!day) return null
@@ -283,7 +284,7 @@ function venueDays(venue: number, today: Date): Map<string, DayFigures> {
     return f
   }
   for (let k = 1; k <= HISTORY_DAYS; k++) {
-    const f = at(dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - k)))!
+    const f = at(dateText(addDays(today, -k)))!
     Object.assign(f, earlier(k))
   }
   for (const o of orderStore.orders) {
@@ -302,42 +303,40 @@ function venueDays(venue: number, today: Date): Map<string, DayFigures> {
   return days
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** A run of days, oldest first, labelled for a trend. */
 export interface Span {
   cdate: string
-  from: Date
-  /** The day after the last. */
-  to: Date
+  from: ChinaDate
+  /** The day after the last; never later than tomorrow, so the last span is the period so far. */
+  to: ChinaDate
 }
 
-export function spans(period: number, today: Date): Span[] {
-  const y = today.getFullYear()
-  const m = today.getMonth()
-  const d = today.getDate()
+export function spans(period: number, today: ChinaDate): Span[] {
+  const tomorrow = addDays(today, 1)
+  const upTo = (d: ChinaDate) => (d > tomorrow ? tomorrow : d)
+  const label = (from: ChinaDate) => dateText(from).slice(5)
   if (period === 1) {
     return Array.from({ length: 30 }, (_, k) => {
-      const from = new Date(y, m, d - 29 + k)
-      return { cdate: `${pad(from.getMonth() + 1)}-${pad(from.getDate())}`, from, to: new Date(y, m, d - 28 + k) }
+      const from = addDays(today, k - 29)
+      return { cdate: label(from), from, to: addDays(from, 1) }
     })
   }
   if (period === 2) {
-    const monday = d - ((today.getDay() + 6) % 7)
+    const monday = mondayOf(today)
     return Array.from({ length: 12 }, (_, k) => {
-      const from = new Date(y, m, monday - 7 * (11 - k))
-      return { cdate: `${pad(from.getMonth() + 1)}-${pad(from.getDate())}`, from, to: new Date(y, m, monday - 7 * (10 - k)) }
+      const from = addDays(monday, -7 * (11 - k))
+      return { cdate: label(from), from, to: upTo(addDays(from, 7)) }
     })
   }
   return Array.from({ length: 12 }, (_, k) => {
-    const from = new Date(y, m - 11 + k, 1)
-    return { cdate: `${from.getFullYear()}-${pad(from.getMonth() + 1)}`, from, to: new Date(y, m - 10 + k, 1) }
+    const from = day(today.getUTCFullYear(), today.getUTCMonth() - 11 + k, 1)
+    return { cdate: dateText(from).slice(0, 7), from, to: upTo(day(from.getUTCFullYear(), from.getUTCMonth() + 1, 1)) }
   })
 }
 
-export function total<K extends string>(days: Map<string, Record<K, number>>, key: K, from: Date, to: Date): number {
+export function total<K extends string>(days: Map<string, Record<K, number>>, key: K, from: ChinaDate, to: ChinaDate): number {
   let sum = 0
-  for (let t = new Date(from); t < to; t = new Date(t.getFullYear(), t.getMonth(), t.getDate() + 1)) sum += days.get(dateText(t))?.[key] ?? 0
+  for (let t = from; t < to; t = addDays(t, 1)) sum += days.get(dateText(t))?.[key] ?? 0
   return sum
 }
 
@@ -354,18 +353,17 @@ export function periodOf(v: unknown): number {
 route('enterprise/enterpriseData', (ctx) => {
   const s = ctx.staff()
   const periods = [periodOf(ctx.body.iday1), periodOf(ctx.body.iday2), periodOf(ctx.body.iday3)]
-  const t = new Date()
-  const today = new Date(t.getFullYear(), t.getMonth(), t.getDate())
-  const tomorrow = new Date(t.getFullYear(), t.getMonth(), t.getDate() + 1)
-  const yesterday = new Date(t.getFullYear(), t.getMonth(), t.getDate() - 1)
-  const weekStart = spans(2, today).at(-1)!.from
-  const monthStart = new Date(t.getFullYear(), t.getMonth(), 1)
+  const today = chinaToday()
+  const tomorrow = addDays(today, 1)
+  const yesterday = addDays(today, -1)
+  const weekStart = mondayOf(today)
+  const monthStart = day(today.getUTCFullYear(), today.getUTCMonth(), 1)
   const days = venueDays(s.enterprise_id, today)
   const sum = (key: keyof DayFigures, from: Date, to = tomorrow) => total(days, key, from, to)
   const trend = (key: keyof DayFigures, period: number) =>
     spans(period, today).map((p) => ({ cdate: p.cdate, count: key === 'diff' ? Number(yuan(sum(key, p.from, p.to))) : sum(key, p.from, p.to) }))
   const mine = orderStore.orders.filter((o) => venueOf(o) === s.enterprise_id)
-  const allTime = new Date(t.getFullYear(), t.getMonth(), t.getDate() - HISTORY_DAYS)
+  const allTime = addDays(today, -HISTORY_DAYS)
   return {
     todayre: sum('re', today),
     yedayre: sum('re', yesterday, today),

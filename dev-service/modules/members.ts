@@ -1,11 +1,12 @@
 // Members' money: binding the payout Alipay account, withdrawals, and the balance entries. A withdrawal
 // does not leave the balance at once: its amount moves into the frozen part until it is paid out.
 import { randomBytes, randomInt } from 'node:crypto'
-import { getState, now, onReset, type Member } from '../state'
+import { getState, onReset, type Member } from '../state'
 import { devHook, Refusal, route } from '../server'
 import { memberByMobile, text } from './auth'
 import { findRule } from './catalogue'
 import { cents, orderStore, spendable, yuan } from './orders'
+import { nowText } from '../clock'
 
 interface LedgerEntry {
   id: number
@@ -113,7 +114,7 @@ route('card/withdrawal', (ctx) => {
   if (amount > spendable(m)) throw new Refusal('提现金额超过可提现金额')
   enterBalancePayments()
   m.freeze_money = yuan(cents(m.freeze_money) + amount)
-  const ctime = now()
+  const ctime = nowText()
   moneyStore.withdrawals.push({ id: getState().nextId('withdrawal'), member_id: m.id, amount, w_type: type, account, ctime })
   moneyStore.ledger.push({ id: getState().nextId('ledger'), member_id: m.id, desc: `提现到${channel.name}（审核中）`, amount, type: 2, ctime })
   ctx.log(`member ${m.id} asked to withdraw ${yuan(amount)} to ${channel.name}`)

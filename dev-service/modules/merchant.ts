@@ -4,13 +4,14 @@
 // summed. Every endpoint answers for the signed-in member's own merchant account; a member without the
 // merchant console is refused. Other merchant areas take the account through `merchantOf` and move its
 // balance through `creditMerchant` / `debitMerchant`, so every movement leaves its entry.
-import { getState, now, onReset, type Member } from '../state'
+import { getState, onReset, type Member } from '../state'
 import { devHook, route, Refusal, type Ctx } from '../server'
 import { drawPicturesAt } from '../images'
 import { BLUE, DARK, svg } from '../pictures/svg'
 import { pic } from './core'
 import { catalogue, findGoods, goodsCategories, pageOf, rulePackageRecord, slice, type SeedGoods, type SeedRule } from './catalogue'
-import { cents, dateTimeText, idOf, yuan } from './orders'
+import { cents, idOf, yuan } from './orders'
+import { addDays, dateTimeText, instantOf, mondayOf, nowText, parseDateTime, today } from '../clock'
 
 // ---- records -------------------------------------------------------------------------------------
 
@@ -81,8 +82,7 @@ function seedStock(): MerchantStock[] {
 }
 
 function at(daysAgo: number, hour: number): string {
-  const d = new Date()
-  return dateTimeText(new Date(d.getFullYear(), d.getMonth(), d.getDate() - daysAgo, hour, 15, 0).getTime())
+  return dateTimeText(instantOf(addDays(today(), -daysAgo)) + hour * 3_600_000 + 15 * 60_000)
 }
 
 function seedMerchant(m: Member, name: string): SeedMerchant {
@@ -159,14 +159,14 @@ export function merchantOf(ctx: Ctx): SeedMerchant {
 /** Adds to the balance, with its entry. */
 export function creditMerchant(m: SeedMerchant, amount: number, desc: string): void {
   m.score_cents += amount
-  m.entries.push({ id: getState().nextId('merchant-entry'), type: EntryType.credit, desc, cents: amount, ctime: now() })
+  m.entries.push({ id: getState().nextId('merchant-entry'), type: EntryType.credit, desc, cents: amount, ctime: nowText() })
 }
 
 /** Takes from the part of the balance that is not frozen, with its entry; refused when it does not cover `amount`. */
 export function debitMerchant(m: SeedMerchant, amount: number, desc: string): void {
   if (m.score_cents - m.frozen_cents < amount) throw new Refusal('账户余额不足')
   m.score_cents -= amount
-  m.entries.push({ id: getState().nextId('merchant-entry'), type: EntryType.debit, desc, cents: amount, ctime: now() })
+  m.entries.push({ id: getState().nextId('merchant-entry'), type: EntryType.debit, desc, cents: amount, ctime: nowText() })
 }
 
 export function stockOf(m: SeedMerchant, ruleId: number): MerchantStock | undefined {
@@ -176,19 +176,16 @@ export function stockOf(m: SeedMerchant, ruleId: number): MerchantStock | undefi
 // ---- earnings ------------------------------------------------------------------------------------
 
 export function startOfToday(): number {
-  const d = new Date()
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+  return instantOf(today())
 }
 
 /** The week starts on Monday. */
 export function startOfWeek(): number {
-  const d = new Date()
-  const back = (d.getDay() + 6) % 7
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - back).getTime()
+  return instantOf(mondayOf(today()))
 }
 
 export function timeOf(ctime: string): number {
-  return new Date(ctime.replace(' ', 'T')).getTime()
+  return parseDateTime(ctime)
 }
 
 function sum(list: MerchantProfit[], key: 'revenue_cents' | 'profit_cents', from = -Infinity): string {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { serviceUnderTest } from '../testing'
 import { DEMO } from '../state'
+import { daysFromToday } from '../clock'
 
 const { api, hook, signIn } = serviceUnderTest()
 
@@ -46,8 +47,8 @@ const score = async (token: string) => (await api<{ score: string }>('merchant/g
 
 /** Package 201 (丽江, needs a hotel): price 1688.00, stock price 1435.00, 15 in stock. */
 const booking = (extra: Record<string, unknown> = {}) => ({
-  reservation_start: '2027-03-04',
-  reservation_end: '2027-03-07',
+  reservation_start: daysFromToday(60),
+  reservation_end: daysFromToday(63),
   member_goodsrules_id: 201,
   num: 2,
   mobile: '13912345678',
@@ -69,10 +70,10 @@ describe('booking for a customer', () => {
   it.each([
     ['three nights of two copies', {}, ''],
     ['a difference that does not match', { diff_money: 1517.99 }, '补差金额有误，请刷新后重试'],
-    ['the same day: no night', { reservation_end: '2027-03-04', diff_money: 0 }, ''],
+    ['the same day: no night', { reservation_end: daysFromToday(60), diff_money: 0 }, ''],
     ['no dates in mode 2: one night', { ootype: '2', reservation_start: '', reservation_end: '', diff_money: 506 }, ''],
     ['no dates in mode 1', { reservation_start: '', reservation_end: '', diff_money: 506 }, '请选择预约时间'],
-    ['a last day before the first', { reservation_end: '2027-03-01', diff_money: 0 }, '预约时间有误'],
+    ['a last day before the first', { reservation_end: daysFromToday(57), diff_money: 0 }, '预约时间有误'],
     ['a blank name', { use_name: '  ' }, '请输入姓名'],
     ['a wrong phone', { mobile: '12912345678' }, '请输入正确电话'],
     ['more copies than in stock', { num: 16, diff_money: 12144 }, '库存不足，剩余15份'],

@@ -6,7 +6,7 @@
 // order belongs to no member's own list. The merchant lists its orders, cancels an unpaid booking and
 // decides its customers' refund requests (agreed: refunded; refused: the order goes back to where it was).
 // Only the merchant of an order reaches it; any other member is told it does not exist.
-import { getState, now, onReset, type Member } from '../state'
+import { getState, onReset, type Member } from '../state'
 import { devHook, route, Refusal, type Ctx } from '../server'
 import { drawPicturesAt } from '../images'
 import { svg } from '../pictures/svg'
@@ -16,8 +16,6 @@ import {
   cents,
   closeIfExpired,
   createOrder,
-  dateTimeText,
-  daysFromToday,
   findOrder,
   idOf,
   orderListItem,
@@ -31,6 +29,7 @@ import {
   type SeedOrder,
 } from './orders'
 import { completeRefund, refundStore, refuseRefund } from './refunds'
+import { dateTimeText, daysBetween, daysFromToday, now, nowText, parseDay } from '../clock'
 
 /** The signed-in merchant's order of `id`; another's order is refused like a missing one. */
 export function merchantOrder(ctx: Ctx, id: unknown): SeedOrder {
@@ -99,7 +98,7 @@ export function seedMerchantOrders(merchant: Member, buyer: Member): void {
     const o = createOrder({ member: buyer, rule: found.rule, num, payType: 3 })
     asOlderOrder(o, ++id)
     o.merchant_id = merchant.id
-    o.ctime = dateTimeText(Date.now() - daysAgo * 86400000)
+    o.ctime = dateTimeText(now() - daysAgo * 86400000)
     apply(o)
   }
   const paid = (o: SeedOrder) => {
@@ -130,11 +129,11 @@ export function seedMerchantOrders(merchant: Member, buyer: Member): void {
     o.in_stime = o.ctime
     o.detailList = guests(o.id, 2, 9, 10)
     o.is_pay = OrderCode.refundRequested
-    refundStore.requests.set(o.id, { order_id: o.id, reason_id: 1, ctime: now(), from: OrderCode.reserved })
+    refundStore.requests.set(o.id, { order_id: o.id, reason_id: 1, ctime: nowText(), from: OrderCode.reserved })
   })
   // Waiting for the merchant's own payment: a few minutes of its hour have gone.
   make(401, 1, 0, (o) => {
-    o.ctime = dateTimeText(Date.now() - 5 * 60000)
+    o.ctime = dateTimeText(now() - 5 * 60000)
   })
 }
 
@@ -188,20 +187,14 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
-function day(t: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t)
-  if (!m) return null
-  const d = new Date(+m[1], +m[2] - 1, +m[3])
-  return d.getMonth() === +m[2] - 1 ? d.getTime() : null
-}
 
 /** Nights of a stay: the whole days from the first to the last day, 1 while no last day is given. */
 export function nightsOf(start: string, end: string): number {
   if (!end) return 1
-  const a = day(start)
-  const b = day(end)
+  const a = parseDay(start)
+  const b = parseDay(end)
   if (a === null || b === null) return 1
-  return Math.round((b - a) / 86400000)
+  return daysBetween(a, b)
 }
 
 /** The difference the merchant pays, in cents. */
@@ -233,9 +226,9 @@ route('merchant/addOrder', (ctx) => {
   const start = text(b.reservation_start)
   const end = text(b.reservation_end)
   if (ootype === CreateMode.withDates && (!start || !end)) throw new Refusal('请选择预约时间')
-  if ((start && day(start) === null) || (end && day(end) === null)) throw new Refusal('预约时间有误')
+  if ((start && !parseDay(start)) || (end && !parseDay(end))) throw new Refusal('预约时间有误')
   if (end && !start) throw new Refusal('请选择预约开始时间')
-  if (start && end && (day(end) ?? 0) < (day(start) ?? 0)) throw new Refusal('预约时间有误')
+  if (start && end && daysBetween(parseDay(start)!, parseDay(end)!) < 0) throw new Refusal('预约时间有误')
   // The hotel is chosen later when none is given; one that is given must be one of the hotels.
   const hotelId = b.hotel_id === undefined || b.hotel_id === null || b.hotel_id === '' ? 0 : idOf(b.hotel_id)
   if (Number.isNaN(hotelId) || (hotelId !== 0 && !orderStore.hotels.some((h) => h.id === hotelId))) throw new Refusal('入住酒店不存在')
@@ -348,7 +341,7 @@ devHook('merchant/customerRefund', (body) => {
   if (!o || !o.merchant_id) throw new Refusal('订单不存在')
   const open: number[] = [OrderCode.toReserve, OrderCode.reserved, OrderCode.confirmed]
   if (!open.includes(o.is_pay)) throw new Refusal('当前订单状态不可申请退款')
-  refundStore.requests.set(o.id, { order_id: o.id, reason_id: 1, ctime: now(), from: o.is_pay })
+  refundStore.requests.set(o.id, { order_id: o.id, reason_id: 1, ctime: nowText(), from: o.is_pay })
   o.is_pay = OrderCode.refundRequested
   return { ok: true, id: o.id, is_pay: o.is_pay }
 })

@@ -1,14 +1,15 @@
 // What a merchant asks of the service about itself: a withdrawal of its console balance (the amount moves
 // into the frozen part until it is paid out), a change of the data it registered with (reviewed on the
 // service; while one waits the console offers no other), and the orders it sold, one by one.
-import { getState, makeMember, now, onReset } from '../state'
+import { getState, makeMember, onReset } from '../state'
 import { devHook, route, Refusal } from '../server'
 import { text } from './auth'
 import { findRule } from './catalogue'
 import { merchantOf, merchantStore } from './merchant'
 import { CHANNELS } from './members'
 import { applicationFields, lastApplication } from './partners'
-import { cents, createOrder, daysFromToday, findOrder, OrderCode, orderRecord, settlePaid, voucherCode, yuan } from './orders'
+import { cents, createOrder, findOrder, OrderCode, orderRecord, settlePaid, voucherCode, yuan } from './orders'
+import { daysFromToday, nowText } from '../clock'
 
 // ---- withdrawal ----------------------------------------------------------------------------------
 
@@ -37,7 +38,7 @@ route('merchant/merchantWithdrawal', (ctx) => {
   if (amount < 1) throw new Refusal('提现金额不能低于0.01元')
   if (amount > merchant.score_cents - merchant.frozen_cents) throw new Refusal('提现金额超过可提现金额')
   merchant.frozen_cents += amount
-  withdrawals.push({ id: getState().nextId('merchant-withdrawal'), member_id: m.id, amount, w_type: type, account, ctime: now() })
+  withdrawals.push({ id: getState().nextId('merchant-withdrawal'), member_id: m.id, amount, w_type: type, account, ctime: nowText() })
   ctx.log(`merchant ${m.id} asked to withdraw ${yuan(amount)} to ${channel.name}`)
   return null
 })
@@ -112,7 +113,7 @@ route('merchantchangeapply/apply', (ctx) => {
   const merchant = merchantOf(ctx)
   if (merchant.is_update !== 1) throw new Refusal('您修改的资料在审核中，请等待审核')
   const fields = applicationFields(2, ctx.body)
-  const change: ProfileChange = { id: getState().nextId('profile-change'), member_id: merchant.member_id, fields, ctime: now() }
+  const change: ProfileChange = { id: getState().nextId('profile-change'), member_id: merchant.member_id, fields, ctime: nowText() }
   changes.push(change)
   merchant.is_update = 2
   ctx.log(`merchant ${merchant.member_id} asked to change its data`)
@@ -155,7 +156,7 @@ devHook('merchant/soldOrder', (body) => {
   o.merchant_id = seller.id
   o.is_pay = OrderCode.confirmed
   o.reservation_status = 2
-  o.in_stime = now()
+  o.in_stime = nowText()
   o.detailList = Array.from({ length: guests }, (_, k) => ({
     name: k === 0 ? buyer.nickname : `同行人${k}`,
     mobile: buyer.mobile,

@@ -12,8 +12,6 @@ import {
   cents,
   closeIfExpired,
   createOrder,
-  dateTimeText,
-  daysFromToday,
   findOrder,
   idOf,
   memberOrder,
@@ -26,6 +24,7 @@ import {
   type SeedOrder,
 } from './orders'
 import { acceptChange, confirmReservation, refuseChange, requestChange, reserve, ReservationCode, RescheduleKind, type Guest } from './reservations'
+import { dateTimeText, daysFromToday, now } from '../clock'
 
 // ---- codes ---------------------------------------------------------------------------------------
 
@@ -241,7 +240,8 @@ function verified(o: SeedOrder, count: number, all: boolean): void {
   confirmed(o, count, o.change_status || RescheduleKind.change)
   for (const [k, e] of o.detailList.entries()) if (all || k === 0) e.is_check = 2
   const first = o.detailList[0]
-  o.use_time = first.reservation_start
+  // The day the guest came, not the day the stay was booked for.
+  o.use_time = daysFromToday(0)
   o.use_name = first.name
   o.verification_code = first.verification_code
   o.changelist = null
@@ -304,7 +304,7 @@ export function moveOrder(o: SeedOrder, to: MoveTo): void {
   const count = Math.max(1, Math.min(5, to.guests ?? o.num))
   switch (to.status) {
     case OrderCode.unpaid:
-      unpaid(o, dateTimeText(Date.now() - Math.max(0, to.minutesGone ?? 0) * 60000))
+      unpaid(o, dateTimeText(now() - Math.max(0, to.minutesGone ?? 0) * 60000))
       break
     case 0:
     case OrderCode.toReserve:
@@ -388,7 +388,7 @@ function seedViews(): void {
     const found = findRule(ruleId)
     if (!found) return
     const o = createOrder({ member, rule: found.rule, num, payType: 3 })
-    o.ctime = dateTimeText(Date.now() - 20 * 86400000)
+    o.ctime = dateTimeText(now() - 20 * 86400000)
     moveOrder(o, to)
     apply?.(o)
   }

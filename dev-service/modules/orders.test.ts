@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import './index'
 import { startService, type Service } from '../server'
 import { DEMO } from '../state'
+import { dateText, day, daysFromToday, today, type ChinaDate } from '../clock'
 
 let service: Service
 
@@ -145,11 +146,11 @@ describe('the calendar, hotels and recommendations', () => {
   it('describes the current and the next month of a package from today', async () => {
     const token = await signIn()
     const r = await api<{ nowMonthData: { date: string; can_use: number; is_premium: number }[]; nextMonthData: { date: string }[] }>('order/ruleDateList', { rule_id: 201 }, token)
-    const today = new Date()
-    const ym = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-    expect(r.data.nowMonthData[0].date).toBe(`${ym(today)}-01`)
-    expect(r.data.nowMonthData).toHaveLength(new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate())
-    expect(r.data.nextMonthData[0].date).toBe(`${ym(new Date(today.getFullYear(), today.getMonth() + 1, 1))}-01`)
+    const t = today()
+    const ym = (d: ChinaDate) => dateText(d).slice(0, 7)
+    expect(r.data.nowMonthData[0].date).toBe(`${ym(t)}-01`)
+    expect(r.data.nowMonthData).toHaveLength(day(t.getUTCFullYear(), t.getUTCMonth() + 1, 0).getUTCDate())
+    expect(r.data.nextMonthData[0].date).toBe(`${ym(day(t.getUTCFullYear(), t.getUTCMonth() + 1, 1))}-01`)
     expect(r.data.nowMonthData.some((d) => d.can_use === 2)).toBe(true)
     expect(r.data.nowMonthData.some((d) => d.is_premium === 2)).toBe(true)
     expect(await api('order/ruleDateList', { rule_id: 5 }, token)).toMatchObject({ code: 400, msg: '套餐不存在或已下架' })
@@ -183,7 +184,7 @@ describe('the calendar, hotels and recommendations', () => {
   it('moves an order on as the venue would', async () => {
     const token = await signIn()
     const id = await buy(token, 1)
-    const entry = { name: '张三', mobile: '13900001111', reservation_start: '2027-01-10', reservation_end: '2027-01-11' }
+    const entry = { name: '张三', mobile: '13900001111', reservation_start: daysFromToday(6), reservation_end: daysFromToday(7) }
     expect((await hook('order/advance', { id, is_pay: '5', detailList: [entry] })).status).toBe(200)
     const info = await api<{ is_pay: number; detailList: Record<string, unknown>[] }>('order/info', { id }, token)
     expect(info.data.is_pay).toBe(5)

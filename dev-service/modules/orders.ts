@@ -3,10 +3,11 @@
 // becomes real only when the provider tells the service (the dev build's simulated payment sheet posts to
 // /__dev/provider/notify); cancelling the sheet leaves the order unpaid.
 import { createHmac, randomBytes } from 'node:crypto'
-import { getState, now, onReset, type Member } from '../state'
+import { getState, onReset, type Member } from '../state'
 import { devHook, route, Refusal, type Ctx } from '../server'
 import { pic } from './core'
 import { catalogue, findRule, goodsRecommendRecord, rulePackageRecord, type SeedGoods, type SeedRule } from './catalogue'
+import { addDays, dateText, dateTimeText, day, daysFromToday, now, nowText, parseDateTime, today as chinaToday, type ChinaDate } from '../clock'
 
 // ---- records -------------------------------------------------------------------------------------
 
@@ -123,31 +124,8 @@ export function idOf(v: unknown): number {
   return Number.isInteger(n) ? n : NaN
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-export function dateText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-export function dateTimeText(t: number): string {
-  const d = new Date(t)
-  return `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function parseDateTime(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text)
-  return m ? new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)).getTime() : NaN
-}
-
-export function daysFromToday(n: number): string {
-  const d = new Date()
-  return dateText(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n))
-}
-
 function orderNo(id: number): string {
-  return 'KV' + now().replace(/\D/g, '').slice(0, 8) + String(id).padStart(6, '0')
+  return 'KV' + nowText().replace(/\D/g, '').slice(0, 8) + String(id).padStart(6, '0')
 }
 
 export function voucherCode(orderId: number, k: number): string {
@@ -161,7 +139,7 @@ export function findOrder(id: unknown): SeedOrder | undefined {
 
 /** An unpaid order whose hour has passed is closed, as the service's own timer would. */
 export function closeIfExpired(o: SeedOrder): void {
-  if (o.is_pay === OrderCode.unpaid && Date.now() > parseDateTime(o.ctime) + PAY_WINDOW_MS) o.is_pay = OrderCode.cancelled
+  if (o.is_pay === OrderCode.unpaid && now() > parseDateTime(o.ctime) + PAY_WINDOW_MS) o.is_pay = OrderCode.cancelled
 }
 
 /** The signed-in member's order of `id`; another member's order is refused like a missing one. */
@@ -300,7 +278,7 @@ export function createOrder(o: NewOrder): SeedOrder {
     negotiate_is_pay: 1,
     reservation_status: 0,
     change_status: 0,
-    ctime: now(),
+    ctime: nowText(),
     pay_time: '',
     all_cents: cents(o.rule.price) * o.num,
     with_dates: !!o.withDates,
@@ -308,7 +286,7 @@ export function createOrder(o: NewOrder): SeedOrder {
     detailList: o.entries ?? [],
     changelist: null,
     can_use_valid_dates: catalogue.goods.find((g) => g.id === o.rule.goods_id)?.use_time ?? '',
-    in_stime: o.withDates ? now() : '',
+    in_stime: o.withDates ? nowText() : '',
     use_time: '',
     use_name: '',
     verification_code: '',
@@ -322,7 +300,7 @@ export function createOrder(o: NewOrder): SeedOrder {
 export function settlePaid(o: SeedOrder, payType: number): void {
   o.pay_type = payType
   o.order_is_pay = 2
-  o.pay_time = now()
+  o.pay_time = nowText()
   if (o.with_dates) {
     o.is_pay = OrderCode.reserved
     o.reservation_status = 1
@@ -383,7 +361,7 @@ function signOf(provider: string, tradeNo: string, amount: string): string {
 /** The provider's order data for the app-payment screen (`PaymentParams`). */
 function providerOrder(p: Payable, payType: 1 | 2, memberId: number, settle?: () => void) {
   const provider = payType === 1 ? 'wxpay' : 'alipay'
-  const out_trade_no = 'PT' + Date.now().toString(36).toUpperCase() + randomBytes(3).toString('hex').toUpperCase()
+  const out_trade_no = 'PT' + now().toString(36).toUpperCase() + randomBytes(3).toString('hex').toUpperCase()
   const total_amount = yuan(p.amount)
   pending.set(out_trade_no, { provider, payType, memberId, orderId: p.order.id, changeId: p.kind === 'change' ? p.change.id : null, total_amount, settle })
   const sign = signOf(provider, out_trade_no, total_amount)
@@ -394,7 +372,7 @@ function providerOrder(p: Payable, payType: 1 | 2, memberId: number, settle?: ()
       prepayid: 'wx' + out_trade_no,
       package: 'Sign=WXPay',
       noncestr: randomBytes(8).toString('hex'),
-      timestamp: String(Math.floor(Date.now() / 1000)),
+      timestamp: String(Math.floor(now() / 1000)),
       out_trade_no,
       total_amount,
       sign,
@@ -449,7 +427,7 @@ function seedOrders(): void {
     }))
   // Waiting for payment: a quarter of its hour has gone.
   make(301, 1, (o) => {
-    o.ctime = dateTimeText(Date.now() - 15 * 60000)
+    o.ctime = dateTimeText(now() - 15 * 60000)
   })
   // Paid, waiting for the member's reservation.
   make(601, 2, (o) => settlePaid(o, 3))
@@ -457,7 +435,7 @@ function seedOrders(): void {
   const reserved = (o: SeedOrder, payType: number, status: number, guests: SeedEntry[]) => {
     settlePaid(o, payType)
     o.is_pay = status
-    o.in_stime = now()
+    o.in_stime = nowText()
     o.detailList = guests
   }
   // Reserved stay that needs an accommodation hotel, waiting for the venue.
@@ -479,7 +457,7 @@ function seedOrders(): void {
   })
   // Cancelled before payment.
   make(401, 2, (o) => {
-    o.ctime = dateTimeText(Date.now() - 3 * 86400000)
+    o.ctime = dateTimeText(now() - 3 * 86400000)
     o.is_pay = OrderCode.cancelled
   })
 }
@@ -562,22 +540,22 @@ route('order/ruleDateList', (ctx) => {
   if (b.rule_id === undefined || b.rule_id === null || b.rule_id === '') throw new Refusal('缺少套餐ID')
   const found = findRule(b.rule_id)
   if (!found) throw new Refusal('套餐不存在或已下架')
-  const today = new Date()
+  const today = chinaToday()
   const month = (offset: number) => {
-    const first = new Date(today.getFullYear(), today.getMonth() + offset, 1)
-    const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
-    return Array.from({ length: last }, (_, k) => ruleDay(found.rule, new Date(first.getFullYear(), first.getMonth(), k + 1)))
+    const first = day(today.getUTCFullYear(), today.getUTCMonth() + offset, 1)
+    const last = day(first.getUTCFullYear(), first.getUTCMonth() + 1, 0).getUTCDate()
+    return Array.from({ length: last }, (_, k) => ruleDay(found.rule, addDays(first, k)))
   }
   return { nowMonthData: month(0), nextMonthData: month(1) }
 })
 
 /** One day of a package as its calendar and its reservations see it. */
-export function ruleDay(rule: SeedRule, d: Date) {
+export function ruleDay(rule: SeedRule, d: ChinaDate) {
   // Fridays and Saturdays are premium; a few days a month are sold out, varying by package.
   return {
     date: dateText(d),
-    can_use: (d.getDate() + rule.id) % 13 === 0 ? 2 : 1,
-    is_premium: d.getDay() === 5 || d.getDay() === 6 ? 2 : 1,
+    can_use: (d.getUTCDate() + rule.id) % 13 === 0 ? 2 : 1,
+    is_premium: d.getUTCDay() === 5 || d.getUTCDay() === 6 ? 2 : 1,
     price: rule.price,
   }
 }
@@ -646,7 +624,7 @@ devHook('order/advance', (body) => {
       datereason: String(c.datereason ?? ''),
       reservation_start: String(c.reservation_start ?? ''),
       reservation_end: String(c.reservation_end ?? ''),
-      ctime: String(c.ctime ?? now()),
+      ctime: String(c.ctime ?? nowText()),
       reservation_start_old: String(c.reservation_start_old ?? ''),
     }
   }

@@ -1,11 +1,12 @@
 // The partner programme: agent, merchant and enterprise applications with their review, the member's
 // customers (direct and indirect), and the invitation poster with a QR picture of the invitation link.
 import QRCode from 'qrcode'
-import { getState, makeMember, now, onReset, type Member } from '../state'
+import { getState, makeMember, onReset, type Member } from '../state'
 import { devHook, route, Refusal } from '../server'
 import { drawPicturesAt } from '../images'
 import { pic } from './core'
 import { text } from './auth'
+import { nowText } from '../clock'
 
 // ---- applications --------------------------------------------------------------------------------
 
@@ -99,7 +100,7 @@ function apply(kind: Kind, m: Member, body: Record<string, unknown>): { id: numb
   if (state === 0) throw new Refusal(`您的${rule.label}申请正在审核中`)
   if (state === 1) throw new Refusal(`您已是${rule.label}`)
   const fields = applicationFields(kind, body)
-  const a: Application = { id: getState().nextId('application'), kind, uid: m.id, fields, ctime: now() }
+  const a: Application = { id: getState().nextId('application'), kind, uid: m.id, fields, ctime: nowText() }
   applications.push(a)
   m[rule.state] = 0
   return { id: a.id }

@@ -1,9 +1,10 @@
 // Refunds: the reasons a member picks from, the member's request for a paid order that is not reserved
 // yet, and the desk's decision (a test hook), which refunds the order or gives it back its status.
-import { getState, now, onReset } from '../state'
+import { getState, onReset } from '../state'
 import { devHook, route, Refusal } from '../server'
 import { idOf } from './catalogue'
 import { cents, findOrder, memberOrder, OrderCode, yuan, type SeedOrder } from './orders'
+import { nowText } from '../clock'
 
 export interface RefundReason {
   id: number
@@ -46,7 +47,7 @@ route('order/refundOrder', (ctx) => {
   if (!REFUNDABLE.includes(o.is_pay)) throw new Refusal('当前订单状态不可申请退款')
   const reasonId = idOf(ctx.body.refundreasonlistId)
   if (!refundStore.reasons.some((r) => r.id === reasonId)) throw new Refusal('请选择退款原因')
-  refundStore.requests.set(o.id, { order_id: o.id, reason_id: reasonId, ctime: now(), from: o.is_pay })
+  refundStore.requests.set(o.id, { order_id: o.id, reason_id: reasonId, ctime: nowText(), from: o.is_pay })
   o.is_pay = OrderCode.refundRequested
   ctx.log(`refund of order ${o.id} requested`)
   return null

@@ -3,19 +3,14 @@ import { describe, expect, it } from 'vitest'
 import { serviceUnderTest } from '../testing'
 import { DEMO } from '../state'
 import { findRule } from './catalogue'
-import { dateText, orderStore, ruleDay } from './orders'
+import { orderStore, ruleDay } from './orders'
+import { addDays, dateText, daysBetween, daysFromToday as day, parseDay, today, type ChinaDate } from '../clock'
 
 const { api, hook, signIn, balance } = serviceUnderTest()
 
-function day(n: number): string {
-  const t = new Date()
-  return dateText(new Date(t.getFullYear(), t.getMonth(), t.getDate() + n))
-}
-
 /** The days of a stay from `s` days on. */
-function stayDays(s: number, nights: number): Date[] {
-  const t = new Date()
-  return Array.from({ length: nights + 1 }, (_, k) => new Date(t.getFullYear(), t.getMonth(), t.getDate() + s + k))
+function stayDays(s: number, nights: number): ChinaDate[] {
+  return Array.from({ length: nights + 1 }, (_, k) => addDays(today(), s + k))
 }
 
 /** The first stay of `nights` from `from` days on whose days the package can all be booked (and, asked, no premium day). */
@@ -30,18 +25,19 @@ function openStay(ruleId: number, from: number, nights = 1, ordinary = false): {
 /** The premium days of a stay of the package. */
 function premiumDays(ruleId: number, stay: { reservation_start: string; reservation_end: string }): number {
   const rule = findRule(ruleId)!.rule
-  const t = new Date()
-  const from = Math.round((new Date(stay.reservation_start + 'T00:00:00').getTime() - new Date(t.getFullYear(), t.getMonth(), t.getDate()).getTime()) / 86400000)
-  const nights = Math.round((new Date(stay.reservation_end + 'T00:00:00').getTime() - new Date(stay.reservation_start + 'T00:00:00').getTime()) / 86400000)
-  return stayDays(from, nights).filter((d) => ruleDay(rule, d).is_premium === 2).length
+  const first = parseDay(stay.reservation_start)!
+  return stayDays(daysBetween(today(), first), daysBetween(first, parseDay(stay.reservation_end)!)).filter((d) => ruleDay(rule, d).is_premium === 2).length
 }
 
 /** The first future day the package cannot be booked on. */
 function closedDay(ruleId: number): number {
   const rule = findRule(ruleId)!.rule
-  const t = new Date()
-  for (let n = 1; ; n++) if (ruleDay(rule, new Date(t.getFullYear(), t.getMonth(), t.getDate() + n)).can_use === 2) return n
+  for (let n = 1; ; n++) if (ruleDay(rule, addDays(today(), n)).can_use === 2) return n
 }
+
+/** The last day package 201 is valid on, and the two days after it. */
+const validUntil = findRule(201)!.goods.use_time
+const afterValidity = [1, 2].map((n) => dateText(addDays(parseDay(validUntil)!, n)))
 
 const guests = (...g: [string, string][]) => JSON.stringify(g.map(([name, mobile]) => ({ name, mobile })))
 const TWO = guests(['张三', '13900001111'], ['李四', '13900002222'])
@@ -102,7 +98,7 @@ describe('reserving a paid order', () => {
     ['a day before today', { reservation_start: day(-1), reservation_end: day(1) }, '不能预约今天之前的日期'],
     ['a last day before the first', { reservation_start: day(6), reservation_end: day(4) }, '结束日期不能早于开始日期'],
     ['a day the package is closed on', { reservation_start: day(closedDay(201) - 1), reservation_end: day(closedDay(201)) }, `${day(closedDay(201))}不可预约，请重新选择日期`],
-    ['a day after the package is valid', { reservation_start: '2027-07-01', reservation_end: '2027-07-02' }, '预约日期超出套餐有效期（2027-06-30前有效）'],
+    ['a day after the package is valid', { reservation_start: afterValidity[0], reservation_end: afterValidity[1] }, `预约日期超出套餐有效期（${validUntil}前有效）`],
     ['more guests than bought', { use_num: 3, datas: guests(['a', '13900001111'], ['b', '13900002222'], ['c', '13900003333']) }, '预约数量不能超过2份'],
     ['fewer guests than the count', { datas: guests(['张三', '13900001111']) }, '预订人数量与预约数量不一致'],
     ['a guest without a name', { datas: guests(['张三', '13900001111'], ['  ', '13900002222']) }, '请填写预订人2的姓名'],

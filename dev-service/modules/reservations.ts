@@ -3,14 +3,13 @@
 // may move to other dates, against a supplement when the package's rules ask one, and the venue decides on
 // the move too. The state changes are plain functions: the member endpoints below, the venue console's
 // decisions and the test hook that plays the venue all go through them.
-import { getState, now, onReset } from '../state'
+import { getState, onReset } from '../state'
 import { devHook, route, Refusal } from '../server'
 import { findRule, type SeedRule } from './catalogue'
 import {
   OrderCode,
   cents,
   createOrder,
-  dateText,
   findOrder,
   keepChangeRecord,
   memberOrder,
@@ -23,6 +22,7 @@ import {
   type SeedEntry,
   type SeedOrder,
 } from './orders'
+import { addDays, type ChinaDate, dateText, daysFromToday, nowText, parseDay, today } from '../clock'
 
 // ---- codes ---------------------------------------------------------------------------------------
 
@@ -84,20 +84,13 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
-function parseDay(t: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t)
-  if (!m) return null
-  const d = new Date(+m[1], +m[2] - 1, +m[3])
-  return d.getMonth() === +m[2] - 1 && d.getDate() === +m[3] ? d : null
-}
-
 /** The days of a stay, first to last; none when it cannot be read. */
-function daysOf(stay: Stay): Date[] {
+function daysOf(stay: Stay): ChinaDate[] {
   const a = parseDay(stay.start)
   const b = parseDay(stay.end)
   if (!a || !b || b < a) return []
-  const out: Date[] = []
-  for (let d = a; d <= b && out.length <= MAX_STAY_DAYS; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) out.push(d)
+  const out: ChinaDate[] = []
+  for (let d = a; d <= b && out.length <= MAX_STAY_DAYS; d = addDays(d, 1)) out.push(d)
   return out
 }
 
@@ -134,8 +127,7 @@ export function readStay(body: Record<string, unknown>, rule: SeedRule, validUnt
   const b = parseDay(stay.end)
   if (!a || !b) throw new Refusal('预约日期格式有误')
   if (b < a) throw new Refusal('结束日期不能早于开始日期')
-  const t = new Date()
-  if (a < new Date(t.getFullYear(), t.getMonth(), t.getDate())) throw new Refusal('不能预约今天之前的日期')
+  if (a < today()) throw new Refusal('不能预约今天之前的日期')
   const last = parseDay(validUntil)
   if (last && b > last) throw new Refusal(`预约日期超出套餐有效期（${validUntil}前有效）`)
   const days = daysOf(stay)
@@ -195,7 +187,7 @@ export function reserve(o: SeedOrder, stay: Stay, guests: Guest[], hotelId = 0):
   if (hotelId) o.hotel_id = hotelId
   o.is_pay = OrderCode.reserved
   o.reservation_status = ReservationCode.waiting
-  o.in_stime = now()
+  o.in_stime = nowText()
   o.use_time = stay.start
 }
 
@@ -268,7 +260,7 @@ export function requestChange(o: SeedOrder, stay: Stay, guests: Guest[], supplem
     datereason: '',
     reservation_start: stay.start,
     reservation_end: stay.end,
-    ctime: now(),
+    ctime: nowText(),
     reservation_start_old: first?.reservation_start ?? '',
   }
   o.changelist = change
@@ -390,10 +382,6 @@ devHook('order/decide', (body) => {
 
 // ---- seed ----------------------------------------------------------------------------------------
 
-function daysFromToday(n: number): string {
-  const t = new Date()
-  return dateText(new Date(t.getFullYear(), t.getMonth(), t.getDate() + n))
-}
 
 function seedChanges(): void {
   const member = getState().memberById(1001)

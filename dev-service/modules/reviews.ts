@@ -1,9 +1,10 @@
 // Reviews: a member reviews a verified order of theirs once, the reviews of a product are listed by type
 // and tag under the product's summary, and each member may find a review helpful once.
-import { getState, now } from '../state'
+import { getState } from '../state'
 import { route, Refusal } from '../server'
 import { catalogue, commentLabelList, commentRecord, findRule, idOf, pageOf, productReviews, requireGoods, reviewSummary, slice, type SeedComment } from './catalogue'
 import { memberOrder, OrderCode } from './orders'
+import { nowText } from '../clock'
 
 /** `stype` of the reviews list. */
 const ReviewFilter = { all: 1, withMedia: 2, bad: 3 } as const
@@ -113,7 +114,7 @@ route('comments/addComments', (ctx) => {
     member_id: m.id,
     nickname: m.nickname,
     avatar: m.avatar,
-    createtime: now(),
+    createtime: nowText(),
     province: provinceOf(m.areaList),
     score,
     health: rating(b.health, '卫生'),

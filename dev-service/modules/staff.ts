@@ -1,11 +1,12 @@
 // The venue's people: its operators (one permission each, managed by the venue's own account) and the
 // signed-in staff member's account: avatar, nickname, and the password and sign-in phone changed by SMS
 // code. A changed sign-in is what the next "enterprise/login" checks.
-import { getState, hashPassword, now, onReset, type Staff } from '../state'
+import { getState, hashPassword, onReset, type Staff } from '../state'
 import { route, Refusal, type Ctx } from '../server'
 import { checkPassword, requireMobile, sendCode, text, useCode } from './auth'
 import { bindingRecord, RIGHT_LABELS, Right, venueOf } from './enterprise'
 import { orderListItem, orderStore } from './orders'
+import { nowText } from '../clock'
 
 const NAME_MAX = 20
 
@@ -137,7 +138,7 @@ route('enterprise/addEnterpriseBind', (ctx) => {
     mobile: input.staff_login,
     uid: m.uid,
     limit_id: input.limit_id,
-    ctime: now(),
+    ctime: nowText(),
   }
   state.staff.push(s)
   ctx.log(`staff ${m.id} added operator ${s.id} (${s.staff_login}, ${RIGHT_LABELS[s.limit_id]})`)
