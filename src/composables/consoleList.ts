@@ -43,7 +43,7 @@ export function useConsoleList<T>(fetchPage: (page: number) => Promise<PagedRepl
     { limit: CONSOLE_LIMIT, endsOnEmpty: true },
   )
   const status = computed<LoadMoreStatus>(() => (list.state.value === 'loading' && nextOut ? 'loading' : 'loadmore'))
-  return { rows: list.rows, page: list.page, shows, status, reload: list.reload, next: list.next }
+  return { rows: list.rows, page: list.page, shows, status, reload: list.reload, next: list.next, refresh: list.refresh }
 }
 
 /** A console list for templates: the same list with its refs unwrapped (`list.rows`, `list.shows`). */

@@ -150,3 +150,53 @@ describe('usePagedList', () => {
     expect(list.state.value).toBe('done')
   })
 })
+
+describe('usePagedList refresh', () => {
+  it('reads the pages shown again and puts them in place at once, a row gone and a row changed', async () => {
+    let service = rows(1, 5).map((r) => ({ ...r, v: 'old' }))
+    const asked: number[] = []
+    const list = usePagedList<Row & { v: string }>(async (page) => {
+      asked.push(page)
+      return service.slice((page - 1) * 2, page * 2)
+    }, { limit: 2 })
+    await list.reload()
+    await list.next()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
+    service = service.filter((r) => r.id !== 2).map((r) => (r.id === 3 ? { ...r, v: 'new' } : r))
+    asked.length = 0
+    const during: number[][] = []
+    const out = list.refresh()
+    during.push(list.rows.value.map((r) => r.id))
+    await out
+    expect(asked).toEqual([1, 2])
+    // The old rows stay on screen until the new ones replace them together.
+    expect(during).toEqual([[1, 2, 3, 4]])
+    expect(list.rows.value.map((r) => [r.id, r.v])).toEqual([[1, 'old'], [3, 'new'], [4, 'old'], [5, 'old']])
+    expect(list.page.value).toBe(2)
+    expect(list.state.value).toBe('idle')
+  })
+
+  it('stops at a short page, and a reload supersedes a refresh still out', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>(s.fetch, { limit: 2 })
+    void list.reload()
+    s.calls[0].resolve(rows(1, 2))
+    await flush()
+    void list.next()
+    s.calls[1].resolve(rows(3, 2))
+    await flush()
+    void list.refresh()
+    s.calls[2].resolve(rows(1, 1))
+    await flush()
+    expect(s.calls).toHaveLength(3)
+    expect(list.rows.value.map((r) => r.id)).toEqual([1])
+    expect(list.state.value).toBe('done')
+
+    void list.refresh()
+    void list.reload()
+    s.calls[3].resolve(rows(7, 2))
+    s.calls[4].resolve(rows(9, 2))
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual([9, 10])
+  })
+})

@@ -23,6 +23,11 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** The page after the last one; nothing while a page is out or once the list has ended. */
   next(): Promise<void>
+  /**
+   * The pages shown so far read again and put in place at once: changed rows change, rows that left the
+   * list go, and the list keeps its length (so its scroll) as far as the service still has the rows.
+   */
+  refresh(): Promise<void>
 }
 
 /**
@@ -81,12 +86,40 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedReply<
     }
   }
 
+  async function refresh(): Promise<void> {
+    const last = Math.max(1, page.value)
+    const mine = ++generation
+    state.value = 'loading'
+    try {
+      const fresh: T[] = []
+      const applies: (() => void)[] = []
+      let received = 0
+      let reached = 0
+      for (let n = 1; n <= last; n++) {
+        const reply = await fetchPage(n)
+        if (mine !== generation) return
+        const items = Array.isArray(reply) ? reply : reply?.rows
+        fresh.push(...(Array.isArray(items) ? items : []))
+        if (!Array.isArray(reply) && reply?.apply) applies.push(reply.apply)
+        received = !Array.isArray(reply) && typeof reply?.received === 'number' ? reply.received : Array.isArray(items) ? items.length : 0
+        reached = n
+        if (ended(received)) break
+      }
+      for (const apply of applies) apply()
+      rows.value = fresh
+      page.value = reached
+      state.value = ended(received) ? 'done' : 'idle'
+    } catch {
+      if (mine === generation) state.value = 'error'
+    }
+  }
+
   function next(): Promise<void> {
     if (state.value === 'loading' || (state.value === 'done' && !options.endsOnEmpty)) return Promise.resolve()
     return load(page.value + 1, page.value === 0)
   }
 
-  return { rows, state, page, reload, next }
+  return { rows, state, page, reload, next, refresh }
 }
 
 /** Ends the pull-down indicator of `page`, also when another page has opened on top of it meanwhile. */
