@@ -6,6 +6,7 @@ import { clock, onUnload, payment, router, ui } from '../host'
 import { $http } from '../net'
 import type { Code } from '../records/codes'
 import { payProvider } from '../records/order'
+import { markChanged } from '../store/changes'
 
 // ---- PaymentCall ---------------------------------------------------------------------------------
 
@@ -47,6 +48,8 @@ export interface PaymentRun {
   before?: () => Promise<boolean>
   /** A loading title of this run in place of the variant's. */
   loadingTitle?: string
+  /** The records the payment touches; once the pay request has been answered they are marked changed. */
+  marks?: readonly string[]
 }
 
 export type PaymentOutcome = 'provider' | 'settled' | 'refused' | 'stopped'
@@ -59,12 +62,13 @@ export type PaymentOutcome = 'provider' | 'settled' | 'refused' | 'stopped'
 export function usePaymentCall(variant: PaymentVariant) {
   const busy = ref(false)
 
-  async function finish(url: string): Promise<void> {
-    ui.hideLoading()
-    await router.redirectTo(url)
-  }
-
   async function run(call: PaymentRun): Promise<PaymentOutcome | null> {
+    // Whatever the answer, the pages below read the order again: only the service knows what was paid.
+    const finish = async (url: string): Promise<void> => {
+      if (call.marks?.length) markChanged(...call.marks)
+      ui.hideLoading()
+      await router.redirectTo(url)
+    }
     if (busy.value) return null
     busy.value = true
     try {

@@ -84,5 +84,5 @@ export function useSubmitOnce<T>() {
     }
   }
 
-  return { busy, submit }
+  return { busy, accepted, submit }
 }

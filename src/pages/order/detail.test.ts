@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { openPage } from '@/host/test/harness'
 import type { Scripted } from '@/host/test'
 import type { Order } from '@/records/order'
+import { markChanged } from '@/store/changes'
 
 const ok = (data: unknown): Scripted => ({ code: 200, msg: '', data })
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -64,6 +65,26 @@ const title = (app: App) => app.page().find('.van-nav-bar__title').text()
 const bar = (app: App) => app.page().findAll('[data-testid=action-bar] .S_Btn').map((b) => b.text())
 
 describe('order detail', () => {
+  it('reads the order again when it shows after a page above changed it, and only then', async () => {
+    const app = await open([ok({ ...base, is_pay: -2, order_is_pay: 1, ctime: ctimeAt(Date.now()) }), ok({ ...base, is_pay: 1 })])
+    expect(q(app, 'pay-bar').exists()).toBe(true)
+    const reads = () => app.t.transport.sent('order/info').length
+    // Another order changed: nothing to read.
+    await app.host.router.navigateTo('/pages/order/pay?id=9')
+    markChanged('order:10', 'orders')
+    await app.host.router.navigateBack()
+    await app.settle()
+    expect(reads()).toBe(1)
+    await app.host.router.navigateTo('/pages/order/pay?id=9')
+    markChanged('order:9', 'orders')
+    await app.host.router.navigateBack()
+    await app.settle()
+    expect(reads()).toBe(2)
+    expect(title(app)).toBe('待预约')
+    expect(q(app, 'pay-bar').exists()).toBe(false)
+    expect(bar(app)).toEqual(['申请退款', '预约时间'])
+  })
+
   it('loads the order and its change records, and reads "订单详情" until the reply', async () => {
     const app = await open([(() => undefined) as Scripted], { 'order/changeList': () => undefined })
     expect(app.t.transport.last('order/info')!.body).toEqual({ id: '9' })

@@ -57,6 +57,16 @@ describe('payment page', () => {
     expect(app.t.transport.last('order/pay')!.body).toEqual({ id: '9', pay_type: 3 })
   })
 
+  it.each([[1], ['5'], [11]])('offers no payment for an order of status %j, saying why', async (is_pay) => {
+    const app = await open({ is_pay })
+    expect(text(app, 'pay-closed')).toBe('该订单已支付或已关闭，无需再次支付')
+    expect(app.t.ui.toasts).toEqual(['该订单已支付或已关闭，无需再次支付'])
+    await app.page().find('[data-testid=pay-order]').trigger('click')
+    await app.settle()
+    expect(app.t.transport.sent('order/pay')).toHaveLength(0)
+    expect(app.stack()).toEqual(['/pages/order/detail', '/pages/order/pay'])
+  })
+
   it('pays from the balance by default and replaces itself with the result page', async () => {
     const app = await open({}, { 'order/pay': ok(null) })
     await app.page().find('[data-testid=pay-order]').trigger('click')

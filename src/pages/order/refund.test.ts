@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/host/test/harness'
 import type { Envelope, Scripted } from '@/host/test'
+import { changedSince, resetChanges } from '@/store/changes'
 
 const ok = (data: unknown): Envelope => ({ code: 200, msg: '', data })
 const ORDER = { id: 9, is_pay: 1, rule_name: '园景大床房 1晚含早', rule_price: '899.00', num: 2, all_price: '1798.00', labelArr: ['可改约', '随时退'], ruleInfo: { coverimage: 'https://img.test/c.png' } }
@@ -31,6 +32,8 @@ const submit = async (app: Harness) => {
 }
 
 describe('refund page', () => {
+  beforeEach(resetChanges)
+
   it('shows the package and the order amount as sent, and the reason to pick', async () => {
     const app = await open()
     expect(app.t.transport.last('order/info')!.body).toEqual({ id: '9' })
@@ -54,9 +57,18 @@ describe('refund page', () => {
     app.t.transport.last('order/refundOrder')!.respond(ok(null))
     await app.settle()
     expect(app.t.ui.toasts).toEqual(['申请成功'])
+    expect(find(app, 'submit-refund').text()).toBe('已提交申请')
+    expect(changedSince(['order:9', 'orders'], 0).sort()).toEqual(['order:9', 'orders'])
     await submit(app)
     expect(app.t.transport.sent('order/refundOrder')).toHaveLength(1)
     expect(app.stack()).toEqual(['/pages/order/refund'])
+  })
+
+  it('offers no request for an order whose refund was asked already', async () => {
+    const app = await open({ 'order/info': ok({ ...ORDER, is_pay: 10 }) })
+    expect(find(app, 'submit-refund').text()).toBe('已提交申请')
+    await submit(app)
+    expect(app.t.transport.sent('order/refundOrder')).toHaveLength(0)
   })
 
   it('reopens the picker on the reason chosen last; cancel changes nothing', async () => {
