@@ -54,6 +54,11 @@ test.describe('travel catalogue', () => {
     await expect(popup).toBeVisible()
     await expect(popup.getByTestId('package-name')).toHaveText('豪华海景大床房 2晚')
     await expect(popup.getByText('客房零食')).toBeVisible()
+    // the fee row is a text row, not a copy of the gallery's tall block
+    const policy = popup.getByTestId('package-policy')
+    const policyBox = await policy.boundingBox()
+    expect(policyBox!.height).toBeLessThan(120)
+    expect(await policy.evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
     await popup.getByTestId('package-close').click()
     await expect(popup).toBeHidden()
 
