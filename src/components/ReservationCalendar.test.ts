@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import { createHarnessHost, settle } from '@/host/test/harness'
+import { settings } from '@/config'
 import type { Scripted } from '@/host/test'
 import ReservationCalendar from './ReservationCalendar.vue'
 
@@ -133,6 +134,54 @@ describe('ReservationCalendar', () => {
     const lastPhoneMonth = c.wrapper.findAll('.month').at(-1)!
     await lastPhoneMonth.find('.cell:not(.blank)').trigger('click')
     expect(c.form.reservation_start).not.toBe('')
+  })
+
+  it('takes one tap and "确认选择" as a one-day stay, unless the host keeps its own rule', async () => {
+    const member = mountCalendar((now) => ruleDates(now, {}))
+    await settle()
+    member.form.show = true
+    await settle()
+    await member.wrapper.find(`[data-date="${dayOf(member.now, 2)}"]`).trigger('click')
+    await member.wrapper.find('[data-testid=calendar-confirm]').trigger('click')
+    await settle()
+    expect([member.form.reservation_start, member.form.reservation_end]).toEqual([dayOf(member.now, 2), dayOf(member.now, 2)])
+    expect(member.wrapper.find('[data-testid=calendar-row]').text()).toContain(`${dayOf(member.now, 2)} - ${dayOf(member.now, 2)}`)
+
+    const merchant = mountCalendar((now) => ruleDates(now, {}), undefined, { oneDayStay: false })
+    await settle()
+    merchant.form.show = true
+    await settle()
+    await merchant.wrapper.find(`[data-date="${dayOf(merchant.now, 2)}"]`).trigger('click')
+    await merchant.wrapper.find('[data-testid=calendar-confirm]').trigger('click')
+    await settle()
+    expect([merchant.form.reservation_start, merchant.form.reservation_end]).toEqual([dayOf(merchant.now, 2), ''])
+  })
+
+  it('draws no premium circle on a past day; a future premium day keeps it even when unusable', async () => {
+    const c = mountCalendar((now) =>
+      ruleDates(now, { [dayOf(now, -1)]: { is_premium: 2 }, [dayOf(now, 0)]: { is_premium: 2 }, [dayOf(now, 3)]: { is_premium: 2, can_use: 2 } }),
+      new Date(2026, 11, 15, 12).getTime(),
+    )
+    await settle()
+    c.form.show = true
+    await settle()
+    const cell = (n: number) => c.wrapper.find(`[data-date="${dayOf(c.now, n)}"]`)
+    expect(cell(-1).text()).toBe('14不可用')
+    expect(cell(-1).find('.premium').exists()).toBe(false)
+    expect(cell(0).find('.premium').exists()).toBe(true)
+    expect(cell(3).text()).toBe('18优享不可用')
+    expect(cell(3).find('.premium').exists()).toBe(true)
+  })
+
+  it('"联系客服" offers a call to the service telephone', async () => {
+    const c = mountCalendar((now) => ruleDates(now, {}))
+    await settle()
+    c.form.show = true
+    await settle()
+    await c.wrapper.find('[data-testid=calendar-service]').trigger('click')
+    await settle()
+    expect(c.host.test.ui.modals[0]).toMatchObject({ title: '联系客服', content: settings.servicePhone })
+    expect(c.host.test.calls).toEqual([settings.servicePhone])
   })
 
   it('shows only its frame when the days could not be read, or stops at an empty service month', async () => {

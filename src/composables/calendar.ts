@@ -170,9 +170,14 @@ export function referencePoint(now: number): number {
   return now - 86400000
 }
 
-/** Past (before the reference point) or marked unbookable by the service. */
+/** Before the reference point. */
+export function isPast(day: CalendarDay, reference: number): boolean {
+  return day.time < reference
+}
+
+/** Past or marked unbookable by the service. */
 export function isNoUse(day: CalendarDay, reference: number): boolean {
-  return day.time < reference || isYes(day.can_use)
+  return isPast(day, reference) || isYes(day.can_use)
 }
 
 export function isYouxiang(day: CalendarDay): boolean {
