@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage } from '@/host/test/harness'
+import { settings } from '@/config'
 import type { Scripted } from '@/host/test'
 import type { Order } from '@/records/order'
 import { markChanged } from '@/store/changes'
@@ -256,6 +257,23 @@ describe('order detail', () => {
       [39.9, 116.38, '丽江古城花间客栈'],
     ])
     expect(app.t.calls).toEqual(['0888-5100001'])
+  })
+
+  it.each([
+    ['venue-service', { is_pay: 5 }],
+    ['service', { is_pay: -2, order_is_pay: 1, ctime: '2026-12-26 10:00:00' }],
+  ])('"客服" (%s) offers a call to the service telephone', async (id, order) => {
+    const app = await open(order)
+    await q(app, id).trigger('click')
+    await app.settle()
+    expect(app.t.ui.modals.at(-1)).toMatchObject({ title: '联系客服', content: settings.servicePhone })
+    expect(app.t.calls).toEqual([settings.servicePhone])
+  })
+
+  it('frames no empty picture in the venue block', async () => {
+    const app = await open({ is_pay: 5 })
+    expect(q(app, 'venue').findAll('img').map((i) => i.attributes('src'))).toEqual([expect.stringContaining('/hotel/addres.png'), expect.stringContaining('/hotel/kefu2.png')])
+    expect(q(app, 'venue').find('.venuePic').exists()).toBe(false)
   })
 
   it('deletes after a confirmation and goes back a second after "删除成功"', async () => {
