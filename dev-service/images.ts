@@ -1,5 +1,6 @@
 // The pictures of the image host, drawn here as SVG in the app's blues. Known paths get their own
-// drawing; any other picture path gets a clean scenic card, so every address a page names shows something.
+// drawing; any other picture path gets a clean scenic card, so every address a page names shows something,
+// and the products' cards differ from one product to the next.
 import { accountPictures } from './pictures/account'
 import { staffPictures } from './pictures/staff'
 import { circleMemberPictures } from './pictures/circleMembers'
@@ -24,6 +25,7 @@ const icons: Record<string, () => string> = {
   ...accountPictures,
   ...staffPictures,
   ...circleMemberPictures,
+  '/imguploads/me/search.png': () => svg(40, 40, `<circle cx="17" cy="17" r="10" fill="none" stroke="#999" stroke-width="3"/><path d="M25 25l9 9" stroke="#999" stroke-width="3.4" stroke-linecap="round"/>`),
   '/imguploads/me/right.png': () => svg(12, 20, `<path d="M2 2l8 8-8 8" fill="none" stroke="#999" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`),
   '/imguploads/login/close.png': () => svg(40, 40, `<path d="M11 11l18 18M29 11L11 29" stroke="#333" stroke-width="3" stroke-linecap="round"/>`),
   '/imguploads/me/camera.png': () => svg(56, 56, `<circle cx="28" cy="28" r="26" fill="${BLUE}"/><rect x="14" y="20" width="28" height="20" rx="4" fill="none" stroke="#fff" stroke-width="3"/><circle cx="28" cy="30" r="5" fill="none" stroke="#fff" stroke-width="3"/><path d="M22 20l2-4h8l2 4" fill="none" stroke="#fff" stroke-width="3"/>`),
@@ -134,19 +136,74 @@ export const palettes = [
   ['#84fab0', '#8fd3f4', '#1d6b57'],
 ]
 
-/** A scenic card: sky, sun, two ridges and water, varied by the path. */
+/** The scenes a picture card can show, so that neighbouring products in a list look different. */
+export const SCENES = ['ridges', 'sea', 'city', 'forest', 'spring', 'island'] as const
+export type Scene = (typeof SCENES)[number]
+
+/**
+ * The scene and palette of a picture card. A product's pictures take them from its id, so consecutive
+ * products differ in scene and no two of the first 36 share both. A package (id: its product's id times
+ * 100 plus its own number) starts from its product's look and moves on by its number, so the packages of
+ * one product differ from each other. Any other path takes them from its hash.
+ */
+export function sceneOf(path: string): { scene: Scene; palette: number } {
+  const goods = /^\/static\/goods\/(\d+)/.exec(path)
+  const rule = /^\/static\/rule\/(\d+)/.exec(path)
+  const k = SCENES.length
+  let n = hash(path)
+  if (goods) n = Number(goods[1]) - 1
+  else if (rule) n = Math.floor(Number(rule[1]) / 100) - 1 + (Number(rule[1]) % 100)
+  return { scene: SCENES[n % k], palette: (n + Math.floor(n / k)) % palettes.length }
+}
+
+function sceneBody(scene: Scene, w: number, h: number, c: string, n: number): string {
+  const horizon = h * 0.62
+  switch (scene) {
+    case 'ridges': {
+      const r1 = 260 + (n % 80)
+      const r2 = 320 + ((n >>> 3) % 60)
+      return `<path d="M0 ${r1} L${w * 0.22} ${r1 - 120} L${w * 0.42} ${r1 - 20} L${w * 0.62} ${r1 - 150} L${w} ${r1 - 40} L${w} ${h} L0 ${h}Z" fill="${c}" opacity=".55"/>
+<path d="M0 ${r2} L${w * 0.3} ${r2 - 70} L${w * 0.55} ${r2 - 10} L${w * 0.8} ${r2 - 90} L${w} ${r2 - 30} L${w} ${h} L0 ${h}Z" fill="${c}" opacity=".85"/>
+<rect y="${h * 0.82}" width="${w}" height="${h * 0.18}" fill="${DARK}" opacity=".35"/>`
+    }
+    case 'sea':
+      return `<rect y="${horizon}" width="${w}" height="${h - horizon}" fill="${c}" opacity=".8"/>
+${[0, 1, 2].map((i) => `<path d="M${60 + i * 90} ${horizon + 40 + i * 45} q40 -18 80 0 t80 0" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity=".7"/>`).join('')}
+<path d="M${w * 0.55} ${horizon} l70 -26 l40 26z" fill="#fff" opacity=".9"/>`
+    case 'city':
+      return [0, 1, 2, 3, 4, 5, 6, 7].map((i) => {
+        const bw = w / 8
+        const bh = 120 + ((n >>> i) % 5) * 40 + (i % 3) * 30
+        return `<rect x="${i * bw + 6}" y="${h - bh}" width="${bw - 12}" height="${bh}" fill="${c}" opacity="${i % 2 ? '.9' : '.65'}"/>`
+      }).join('') + `<rect y="${h - 24}" width="${w}" height="24" fill="${DARK}" opacity=".5"/>`
+    case 'forest':
+      return `<rect y="${h * 0.78}" width="${w}" height="${h * 0.22}" fill="${c}" opacity=".5"/>` +
+        [0, 1, 2, 3, 4, 5, 6].map((i) => {
+          const x = 50 + i * ((w - 100) / 6)
+          const th = 150 + ((n >>> i) % 3) * 40
+          return `<path d="M${x} ${h * 0.86 - th} L${x + 45} ${h * 0.86} L${x - 45} ${h * 0.86}Z" fill="${c}" opacity=".9"/><rect x="${x - 6}" y="${h * 0.86}" width="12" height="24" fill="${DARK}" opacity=".6"/>`
+        }).join('')
+    case 'spring':
+      return `<ellipse cx="${w / 2}" cy="${h * 0.8}" rx="${w * 0.42}" ry="${h * 0.14}" fill="${c}" opacity=".85"/>
+${[0, 1, 2].map((i) => `<path d="M${w / 2 - 80 + i * 80} ${h * 0.66} c-30 -40 30 -60 0 -110" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" opacity=".75"/>`).join('')}`
+    case 'island':
+      return `<rect y="${horizon}" width="${w}" height="${h - horizon}" fill="${c}" opacity=".7"/>
+<ellipse cx="${w * 0.4}" cy="${horizon + 6}" rx="${w * 0.22}" ry="34" fill="#F4D58D"/>
+<path d="M${w * 0.4} ${horizon - 10} q-10 -90 20 -170" fill="none" stroke="${DARK}" stroke-width="12" stroke-linecap="round"/>
+${[-70, -20, 30, 80].map((a) => `<path d="M${w * 0.4 + 20} ${horizon - 180} q${a} -30 ${a * 1.6} 30" fill="none" stroke="${c}" stroke-width="14" stroke-linecap="round"/>`).join('')}`
+  }
+}
+
+/** A picture card: a sky with its sun over one of the scenes, in the palette of its path. */
 function scenic(path: string, w = 750, h = 500): string {
   const n = hash(path)
-  const [a, b, c] = palettes[n % palettes.length]
+  const { scene, palette } = sceneOf(path)
+  const [a, b, c] = palettes[palette]
   const sx = 120 + (n % 500)
-  const r1 = 260 + (n % 80)
-  const r2 = 320 + ((n >> 3) % 60)
   return svg(w, h, `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#s)"/>
 <circle cx="${sx}" cy="${h * 0.28}" r="46" fill="#fff" opacity=".85"/>
-<path d="M0 ${r1} L${w * 0.22} ${r1 - 120} L${w * 0.42} ${r1 - 20} L${w * 0.62} ${r1 - 150} L${w} ${r1 - 40} L${w} ${h} L0 ${h}Z" fill="${c}" opacity=".55"/>
-<path d="M0 ${r2} L${w * 0.3} ${r2 - 70} L${w * 0.55} ${r2 - 10} L${w * 0.8} ${r2 - 90} L${w} ${r2 - 30} L${w} ${h} L0 ${h}Z" fill="${c}" opacity=".85"/>
-<rect y="${h * 0.82}" width="${w}" height="${h * 0.18}" fill="${DARK}" opacity=".35"/>`)
+${sceneBody(scene, w, h, c, n)}`)
 }
 
 function avatar(path: string): string {
