@@ -27,6 +27,32 @@ test.describe('spine', () => {
     expect(await page.evaluate(() => localStorage.getItem('kavro:token'))).toBe(JSON.stringify(r.data.token))
   })
 
+  test('a token in the address is read once, leaves the address and never swaps the signed-in member', async ({ app, page }) => {
+    const login = async (mobile: string) => (await app.api<{ token: string }>('login/loginPass', { mobile, code: '', pass: 'kavro123' })).data.token
+    const [mine, other] = [await login('13800000001'), await login('13800000002')]
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('kavro:token') ?? 'null') as string | null)
+    const profile = page.waitForResponse((res) => res.url().endsWith('/api/personal/info'))
+    await app.setStorage({ agreement: true })
+    // opened from outside: the search part and the hash both hand the token over, and both lose it at once
+    await app.open(`/pages/me/me?token=${mine}&x=1`, { token: mine, invite_code: 'AB1' })
+    await profile
+    expect(await stored()).toBe(mine)
+    await expect.poll(() => page.url()).toBe(`${app.url}/?invite_code=AB1#/pages/me/me?x=1`)
+    // a link followed inside the app hands nothing over, and its token does not stay in the address either
+    await page.evaluate((t) => (location.hash = `#/pages/plim/video?token=${t}`), other)
+    await expect.poll(() => page.url()).toBe(`${app.url}/?invite_code=AB1#/pages/plim/video`)
+    expect(await stored()).toBe(mine)
+    // opened from outside with another member's token: the member signed in here stays
+    await app.open('/pages/me/me', { token: other })
+    await expect.poll(() => page.url()).toBe(`${app.url}/#/pages/me/me`)
+    expect(await stored()).toBe(mine)
+    // signed out, a reload plants no token again
+    await page.evaluate(() => localStorage.removeItem('kavro:token'))
+    await page.reload()
+    await expect(page.locator('.kavro-page[data-top="1"]')).toBeVisible()
+    expect(await stored()).toBeNull()
+  })
+
   test('the app-wide style sheet renders its classes as specified', async ({ app, page }) => {
     await app.open('/pages/nowhere')
     await page.evaluate((ICONS) => {

@@ -28,7 +28,8 @@ describe('application lifecycle', () => {
     { name: 'no query, nothing stored', launch: {}, storage: {}, fromType: '', pid: 0 },
     { name: 'member token handed over', launch: { token: 'q-m' }, storage: {}, token: 'q-m', fromType: 'app', pid: 0 },
     { name: 'enterprise token handed over', launch: { e_token: 'q-e' }, storage: {}, eToken: 'q-e', fromType: 'app', pid: 0 },
-    { name: 'a handed-over token replaces the stored one', launch: { token: 'q-m' }, storage: { token: 'stored-m' }, token: 'q-m', fromType: 'app', pid: 0 },
+    { name: 'a handed-over token never replaces another stored one', launch: { token: 'q-m' }, storage: { token: 'stored-m' }, token: 'stored-m', fromType: 'app', pid: 0 },
+    { name: 'nor a stored enterprise token', launch: { e_token: 'q-e' }, storage: { e_token: 'stored-e' }, eToken: 'stored-e', fromType: 'app', pid: 0 },
     { name: 'both tokens stored', launch: {}, storage: { token: 's-m', e_token: 's-e' }, token: 's-m', eToken: 's-e', fromType: '', pid: 0 },
     { name: 'invite code', launch: { invite_code: 'INV9' }, storage: {}, fromType: '', pid: 'INV9' },
     {

@@ -1,8 +1,8 @@
-// The web-hosted swiper video pages: a member token handed over in the address, the circle's videos page
+// The web-hosted swiper video pages: how a run a hosting app started shows them, the circle's videos page
 // by page (one page at a time, a failed page asked for again at the next change), and the play timing of
 // the swiper (the previous video back to 0 s, the next one playing 500 ms after the change).
 import { ref } from 'vue'
-import { clock, onUnload, router, storage } from '@/host'
+import { clock, onUnload } from '@/host'
 import { circle } from '@/services/circle'
 import { CIRCLE_PAGE_LIMIT, circleListEnded, CircleType, type CirclePost } from '@/records/circle'
 import { useStore } from '@/store'
@@ -53,18 +53,6 @@ export interface SwiperVideoOptions {
   control(index: number): VideoControl | undefined
 }
 
-/**
- * Stores a token handed over in the address as the member token and takes it out of the address bar at
- * once, so it is neither kept in the history nor passed on. Gives whether a token came.
- */
-export function handOverToken(query: Query): boolean {
-  if (!query.token) return false
-  storage.set('token', query.token)
-  useStore().setFromType('app')
-  router.forgetInAddress(['token'])
-  return true
-}
-
 export function useSwiperVideos(options: SwiperVideoOptions) {
   const dataList = ref<CirclePost[]>([])
   const page = ref(1)
@@ -86,8 +74,10 @@ export function useSwiperVideos(options: SwiperVideoOptions) {
     return id
   }
 
+  // A token handed over in the launch address was taken at launch (App.vue), never from a page's own
+  // address; in a run a hosting app started, these pages leave the top bar to it and take its spacing.
   function receive(query: Query): void {
-    if (handOverToken(query)) {
+    if (useStore().fromType === 'app') {
       fromType.value = 'app'
       padTop.value = Number(query.top) || 0
     }

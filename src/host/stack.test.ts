@@ -61,19 +61,6 @@ describe('page stack', () => {
     expect(app.stack()).toEqual(['/pages/order/detail'])
   })
 
-  it('forgets keys in the top page’s address, not in the query the page was loaded with', async () => {
-    log.length = 0
-    const app = await openApp('/pages/order/list?token=' + encodeURIComponent('t&1') + '&id=4&top=20', { loaders })
-    const moves: string[] = []
-    app.host.router.subscribe((move, top) => moves.push(`${move}:${top?.url}`))
-    app.host.router.forgetInAddress(['token', 'top'])
-    app.host.router.forgetInAddress(['token'])
-    expect(moves).toEqual(['address:/pages/order/list?id=4'])
-    expect(app.host.router.top()!.query).toEqual({ token: 't&1', id: '4', top: '20' })
-    app.host.router.forgetInAddress(['id'])
-    expect(app.host.router.top()!.url).toBe('/pages/order/list')
-  })
-
   it('gives query values as text, decoded', async () => {
     log.length = 0
     await openApp('/pages/order/list?id=' + encodeURIComponent('a&b=c') + '&n=3', { loaders })

@@ -33,8 +33,8 @@ export class PageInstance {
     readonly entry: PageEntry,
     readonly query: Query,
     readonly component: Component | null,
-    /** The address as the page was opened; only `forgetInAddress` takes anything out of it. */
-    public url: string,
+    /** The address as the page was opened. */
+    readonly url: string,
   ) {}
 
   get path(): string {
@@ -116,7 +116,7 @@ export interface StackListener {
    * After each move, with the kind of move and the top page (none when the stack is empty); "address" when
    * only the top page's address changed.
    */
-  (move: Move | 'refresh' | 'address', top: PageInstance | undefined): void
+  (move: Move | 'refresh', top: PageInstance | undefined): void
 }
 
 export interface StackOptions {
@@ -240,25 +240,7 @@ export class PageStack {
     this.emit('refresh')
   }
 
-  /**
-   * Takes query keys out of the top page's address (a token handed over in it, say), so the address bar
-   * and a reload no longer carry them; the page keeps the query it was loaded with.
-   */
-  forgetInAddress(keys: readonly string[]): void {
-    const top = this.top()
-    if (!top) return
-    const [path, ...rest] = top.url.split('?')
-    const kept = rest
-      .join('?')
-      .split('&')
-      .filter((pair) => pair && !keys.includes(safeDecode(pair.split('=')[0])))
-    const url = kept.length ? `${path}?${kept.join('&')}` : path
-    if (url === top.url) return
-    top.url = url
-    this.emit('address')
-  }
-
-  private emit(move: Move | 'refresh' | 'address'): void {
+  private emit(move: Move | 'refresh'): void {
     for (const fn of [...this.listeners]) fn(move, this.top())
   }
 

@@ -2,6 +2,39 @@
 // reload keeps the page, and the browser's back button goes back one page.
 import type { PageStack } from '../stack'
 
+/** Query keys that carry a sign-in token: read once, they never stay in an address. */
+export const TOKEN_KEYS: readonly string[] = ['token', 'e_token']
+
+function keptPairs(query: string): string {
+  const params = new URLSearchParams(query)
+  for (const key of TOKEN_KEYS) params.delete(key)
+  return params.toString()
+}
+
+/** An app address ("/pages/...?...") without the token keys of its query. */
+export function withoutTokens(url: string): string {
+  const at = url.indexOf('?')
+  if (at < 0) return url
+  const query = url.slice(at + 1)
+  if (!TOKEN_KEYS.some((k) => new URLSearchParams(query).has(k))) return url
+  const kept = keptPairs(query)
+  return kept ? `${url.slice(0, at)}?${kept}` : url.slice(0, at)
+}
+
+/**
+ * Takes the tokens out of the document's address, its search part and its hash alike, replacing the
+ * history entry, so neither the history, a reload nor a shared address carries them.
+ */
+export function dropTokensFromAddress(): void {
+  const search = new URLSearchParams(location.search)
+  const searchHas = TOKEN_KEYS.some((k) => search.has(k))
+  const hash = location.hash.replace(/^#/, '')
+  const cleanHash = withoutTokens(hash)
+  if (!searchHas && cleanHash === hash) return
+  const kept = searchHas ? keptPairs(location.search.slice(1)) : location.search.slice(1)
+  history.replaceState(history.state, '', location.pathname + (kept ? '?' + kept : '') + (cleanHash ? '#' + cleanHash : ''))
+}
+
 interface HistoryState {
   kavroDepth: number
 }
@@ -12,7 +45,7 @@ export function bindAddressBar(router: PageStack): void {
 
   router.subscribe((move, top) => {
     if (!top || move === 'refresh') return
-    const url = '#' + top.url
+    const url = '#' + withoutTokens(top.url)
     const state: HistoryState = { kavroDepth: router.pages.length }
     if (move === 'navigateTo') history.pushState(state, '', url)
     else if (move === 'navigateBack') {
@@ -29,7 +62,8 @@ export function bindAddressBar(router: PageStack): void {
   window.addEventListener('popstate', (ev) => {
     // An address typed into the bar (or a link to "#/pages/...") comes without our state: open it on top.
     if (ev.state === null) {
-      const wanted = location.hash.replace(/^#/, '')
+      // A link followed inside the app never hands a token over.
+      const wanted = withoutTokens(location.hash.replace(/^#/, ''))
       const top = router.top()
       if (wanted && wanted !== top?.url) {
         history.replaceState({ kavroDepth: router.pages.length }, '', '#' + (top?.url ?? ''))

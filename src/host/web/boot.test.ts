@@ -47,13 +47,20 @@ describe('the document start', () => {
     expect(state.replies.map((r) => r.key)).toContain(replyKey('post', 'https://app.test/api/goods/getById', 'tk', '{"id":"7"}'))
   })
 
-  it('sends only the calls that need no token when none is stored, and takes a launch token first', () => {
+  it('sends only the calls that need no token when none is stored, and carries the token the app will keep', () => {
     const none = fakeWindow('#/pages/hotel/detail?id=7')
     boot(plan, none.w)
     expect(sent(none.fetch)).toEqual([])
-    const handed = fakeWindow('#/pages/hotel/detail?id=7', { token: 'old' }, '?token=new')
-    boot(plan, handed.w)
-    expect(sent(handed.fetch).map((c) => c[1])).toEqual(['new'])
+    for (const [hash, storage, search, token] of [
+      ['#/pages/hotel/detail?id=7', {}, '?token=new', 'new'],
+      ['#/pages/hotel/detail?id=7&token=in-hash', {}, '', 'in-hash'],
+      // a token in the address never replaces a stored one
+      ['#/pages/hotel/detail?id=7&token=in-hash', { token: 'old' }, '?token=new', 'old'],
+    ] as const) {
+      const handed = fakeWindow(hash, storage, search)
+      boot(plan, handed.w)
+      expect(sent(handed.fetch).map((c) => c[1])).toEqual([token])
+    }
     const home = fakeWindow('', { agreement: true })
     boot(plan, home.w)
     expect(sent(home.fetch)).toEqual([['https://app.test/api/index/index0', '', '{"page":1,"limit":10}']])

@@ -109,7 +109,8 @@ export function boot(plan: StartPlan, w: Window): StartState {
 
   const page = plan.pages[path]
   const api = plan.api || w.location.origin + '/api/'
-  const token = launchQuery.get('token') || stored('token')
+  // The token the request client will carry: a stored one is never replaced by one in the address.
+  const token = stored('token') || query.token || launchQuery.get('token') || ''
   const send = (call: StartCall): void => {
     if (!call.noAuth && !token) return
     const body: Record<string, string | number> = {}

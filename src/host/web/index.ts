@@ -3,7 +3,7 @@
 import { fireApp, type Host } from '..'
 import { PageStack, parseUrl, type PageEntry, type PageLoader } from '../stack'
 import type { Clock, Socket, StorageApi, SystemInfo, UiApi, VideoContext } from '../types'
-import { bindAddressBar } from './address'
+import { bindAddressBar, dropTokensFromAddress } from './address'
 import { dropEarlyReplies, takeEarlyReply } from './early'
 import { openStarted, watchOpenTiming } from './openTiming'
 import { prefetchLinkedPages } from './prefetch'
@@ -479,6 +479,8 @@ export async function startWebHost(host: Host, entryPath: string): Promise<void>
   const fromAddress = parseUrl(location.hash.replace(/^#/, '') || '/' + entryPath)
   const search = new URLSearchParams(location.search)
   const query: Record<string, string> = { ...Object.fromEntries(search.entries()), ...fromAddress.query }
+  // The launch hook reads the tokens handed over in the address; after that no address carries them.
+  dropTokensFromAddress()
   fireApp('launch', { path: fromAddress.path, query })
   fireApp('show')
   await nextTask()

@@ -19,14 +19,23 @@ async function open(url: string, pages: Record<number, ReturnType<typeof posts>>
 const swiper = (app: Harness) => app.page().findComponent({ name: 'van-swipe' })
 
 describe('web-hosted swiper pages', () => {
-  it('stores a token handed over in the address, takes it out of the address at once, and uses it for the calls', async () => {
-    const app = await open('/pages/plim/video?token=tok-9&top=30&x=1', { 1: posts(1, 3) }, { token: 'old' })
+  it('opened by a hosting app with a token: the launch took it, the calls use it and the top bar is the app’s', async () => {
+    const app = await openPage('/pages/plim/video?top=30&x=1', {
+      launch: { token: 'tok-9', top: '30', x: '1' },
+      replies: { 'circle/lists': lists({ 1: posts(1, 3) }) },
+    })
     expect(app.t.storage.get('token')).toBe('tok-9')
     expect(useStore().fromType).toBe('app')
-    expect(app.host.router.top()!.url).toBe('/pages/plim/video?top=30&x=1')
     expect(app.t.transport.last('circle/lists')!.header.token).toBe('tok-9')
-    // both this page and the store came from a hosting app: no top bar
     expect(app.page().find('[data-testid=top-bar]').exists()).toBe(false)
+  })
+
+  it('a token in the address of a page opened inside the app is not taken', async () => {
+    const app = await open('/pages/plim/video?token=someone-else', { 1: posts(1, 3) }, { token: 'mine' })
+    expect(app.t.storage.get('token')).toBe('mine')
+    expect(app.t.transport.last('circle/lists')!.header.token).toBe('mine')
+    expect(useStore().fromType).toBe('')
+    expect(app.page().find('[data-testid=top-bar]').exists()).toBe(true)
   })
 
   it('without a token uses the stored one and shows the top bar', async () => {
@@ -85,11 +94,10 @@ describe('web-hosted swiper pages', () => {
   })
 
   it('the bare player plays only the post of its `id` and never loads a list', async () => {
-    const app = await open('/pages/plim/preVideo?id=901&token=tok', { 1: posts(1, 3) })
+    const app = await open('/pages/plim/preVideo?id=901', { 1: posts(1, 3) }, { token: 'tok' })
     expect(app.t.transport.sent('circle/lists')).toHaveLength(0)
     expect(app.t.transport.last('circle/getById')!.body).toEqual({ id: '901' })
     expect(app.page().findAll('[data-testid^=swiper-item-]')).toHaveLength(1)
-    expect(app.host.router.top()!.url).toBe('/pages/plim/preVideo?id=901')
   })
 })
 
