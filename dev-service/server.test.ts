@@ -37,6 +37,18 @@ describe('dev service transport', () => {
     expect((await post('index/configList', {})).code).toBe(200)
   })
 
+  it.each([
+    ['a JSON body over 1 MB', '/api/index/configList', JSON.stringify({ pad: 'x'.repeat(1024 * 1024 + 10) }), 413, '请求内容过大'],
+    ['a path with a bad %-encoding', '/api/index/%E0%A4%A', '{}', 400, '请求地址错误'],
+    ['a hook with a body that is not JSON', '/__dev/reset', '{oops', 400, '请求格式错误'],
+    ['a hook with a body that is not an object', '/__dev/reset', '[1]', 400, '请求格式错误'],
+  ])('refuses %s with its reason, not a crash', async (_case, path, body, status, msg) => {
+    const res = await fetch(service.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+    expect(res.status).toBe(status)
+    expect(await res.json()).toMatchObject({ code: status, msg })
+    expect((await post('index/configList', {})).code).toBe(200)
+  })
+
   it('stores an upload and serves it at the address it returns', async () => {
     const form = new FormData()
     form.append('file', new Blob([Buffer.from('fake-png-bytes')], { type: 'image/png' }), 'a.png')

@@ -71,15 +71,35 @@ export function hasRoute(path: string): boolean {
   return routes.has(path)
 }
 
-async function readBody(req: IncomingMessage, limit = 60 * 1024 * 1024): Promise<Buffer> {
+/** Bytes a JSON body (of an endpoint or a hook) may have. */
+const BODY_LIMIT = 1024 * 1024
+
+async function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
   const chunks: Buffer[] = []
   let size = 0
   for await (const c of req) {
     size += (c as Buffer).length
-    if (size > limit) throw new Refusal('文件过大')
+    if (size > limit) {
+      // What is left of the body is read and dropped, so the refusal reaches the sender.
+      req.resume()
+      throw new Refusal('请求内容过大', 413)
+    }
     chunks.push(c as Buffer)
   }
   return Buffer.concat(chunks)
+}
+
+/** A JSON object body; an empty body is an empty object. */
+function jsonObject(raw: string): Record<string, unknown> {
+  if (!raw.trim()) return {}
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(raw)
+  } catch {
+    throw new Refusal('请求格式错误')
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Refusal('请求格式错误')
+  return parsed as Record<string, unknown>
 }
 
 function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
@@ -194,22 +214,30 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
 
   const server = http.createServer((req, res) => {
     void handle(req, res).catch((e: unknown) => {
+      if (res.headersSent) return
+      // A request that cannot be read is the sender's fault: refused with its reason, never a crash.
+      if (e instanceof Refusal && (e.code === 400 || e.code === 413)) return send(res, e.code, envelope(e.code, e.message, null))
       log(`error ${req.url}: ${String(e)}`)
-      if (!res.headersSent) send(res, 500, envelope(500, '服务器错误', null))
+      send(res, 500, envelope(500, '服务器错误', null))
     })
   })
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://x')
-    const path = decodeURIComponent(url.pathname)
+    let url: URL
+    let path: string
+    try {
+      url = new URL(req.url ?? '/', 'http://x')
+      path = decodeURIComponent(url.pathname)
+    } catch {
+      return send(res, 400, envelope(400, '请求地址错误', null))
+    }
     if (req.method === 'OPTIONS') return send(res, 204, '')
 
     if (path.startsWith('/__dev/')) {
       const hook = hooks.get(path.slice('/__dev/'.length))
       if (!hook) return send(res, 404, { msg: 'no such hook' })
       const raw = req.method === 'POST' ? (await readBody(req)).toString('utf8') : ''
-      let body: Record<string, unknown> = Object.fromEntries(url.searchParams.entries())
-      if (raw) body = { ...body, ...(JSON.parse(raw) as Record<string, unknown>) }
+      const body: Record<string, unknown> = { ...Object.fromEntries(url.searchParams.entries()), ...jsonObject(raw) }
       try {
         return send(res, 200, (await hook(body, service)) ?? { ok: true })
       } catch (e) {
@@ -247,15 +275,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       const endpoint = path.slice('/api/'.length)
       const handler = routes.get(endpoint)
       if (!handler) return send(res, 404, envelope(404, `接口不存在: ${endpoint}`, null))
-      const raw = (await readBody(req, 1024 * 1024)).toString('utf8')
-      let body: Record<string, unknown> = {}
-      if (raw.trim()) {
-        try {
-          const parsed: unknown = JSON.parse(raw)
-          if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>
-        } catch {
-          return send(res, 200, envelope(400, '请求格式错误', null))
-        }
+      const raw = (await readBody(req)).toString('utf8')
+      let body: Record<string, unknown>
+      try {
+        body = jsonObject(raw)
+      } catch (e) {
+        // A body that is not JSON is refused in the envelope, as the app reads every refusal.
+        if (e instanceof Refusal) return send(res, 200, envelope(e.code, e.message, null))
+        throw e
       }
       try {
         const data = await handler(context(req, body))
