@@ -24,13 +24,18 @@ const proxy = {
 function devToolsSwitch(): VitePlugin {
   return {
     name: 'kavro-build-flags',
-    config: (_c, env) => ({
-      define: {
-        __DEV_BUILD__: JSON.stringify(env.mode !== 'production' || process.env.KAVRO_DEV_BUILD === '1'),
-        // Every component is written with setup(): the build leaves out Vue's options-API support.
-        ...(env.command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {}),
-      },
-    }),
+    config: (_c, env) => {
+      const devBuild = env.mode !== 'production' || process.env.KAVRO_DEV_BUILD === '1'
+      return {
+        define: {
+          __DEV_BUILD__: JSON.stringify(devBuild),
+          // The dev service's test-hook key, which the simulated provider sheets send; a build for users carries none.
+          __DEV_HOOK_KEY__: JSON.stringify(devBuild ? (process.env.KAVRO_DEV_HOOK_KEY ?? '') : ''),
+          // Every component is written with setup(): the build leaves out Vue's options-API support.
+          ...(env.command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {}),
+        },
+      }
+    },
   }
 }
 

@@ -4,7 +4,15 @@ import { startService } from './server'
 import { DEMO } from './state'
 
 const port = Number(process.env.PORT ?? 8700)
-const service = await startService({ port, host: process.env.HOST ?? '127.0.0.1', quiet: process.env.QUIET === '1' })
+// The test hooks take the key that `npm start` and the browser suite hand to the service and to the app's dev
+// build, and only the app's own pages.
+const service = await startService({
+  port,
+  host: process.env.HOST ?? '127.0.0.1',
+  quiet: process.env.QUIET === '1',
+  hookKey: process.env.KAVRO_DEV_HOOK_KEY,
+  appOrigins: (process.env.APP_ORIGIN ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+})
 console.log(`[dev-service] listening on ${service.url} (REST under /api/, chat at /index/wslink)`)
 console.log('[dev-service] demo accounts:')
 console.log(`  member      mobile ${DEMO.member.mobile}  password ${DEMO.member.password}`)

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import http from 'node:http'
 import WebSocket from 'ws'
 import './modules'
-import { startService, type Service } from './server'
+import { HOOK_KEY_HEADER, startService, type Service } from './server'
 import { DEMO } from './state'
 
 let service: Service
@@ -29,6 +30,70 @@ function connect(token: string): Promise<{ ws: WebSocket; first: string } | 'ref
   })
 }
 
+/** A raw HTTP call, with whatever Host and Origin a hostile page would send. */
+function call(url: string, method: string, headers: Record<string, string>, body = ''): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers }, (res) => {
+      let text = ''
+      res.on('data', (d: Buffer) => (text += d.toString()))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+describe('test hooks', () => {
+  const APP = 'http://127.0.0.1:5173'
+  let guarded: Service
+  beforeAll(async () => {
+    guarded = await startService({ quiet: true, appOrigins: [APP] })
+  })
+  afterAll(() => guarded.close())
+  const json = () => ({ 'content-type': 'application/json' })
+  const key = () => guarded.hookHeaders[HOOK_KEY_HEADER]
+
+  it.each([
+    ['without the key', 'POST', () => json(), 403],
+    ['with a wrong key', 'POST', () => ({ ...json(), [HOOK_KEY_HEADER]: 'guess' }), 403],
+    ['as text/plain, which a page sends without asking first', 'POST', () => ({ 'content-type': 'text/plain', [HOOK_KEY_HEADER]: key() }), 415],
+    ['by GET', 'GET', () => ({ [HOOK_KEY_HEADER]: key() }), 405],
+    ['from another site', 'POST', () => ({ ...json(), [HOOK_KEY_HEADER]: key(), origin: 'https://evil.test' }), 403],
+    ['addressed to another host name (a rebound name)', 'POST', () => ({ ...json(), [HOOK_KEY_HEADER]: key(), host: `evil.test:${guarded.port}` }), 403],
+  ])('refuse a call %s, and allow no other origin', async (_case, method, headers, status) => {
+    const r = await call(`${guarded.url}/__dev/sms/last`, method, headers(), method === 'POST' ? '{"mobile":"13800000001"}' : '')
+    expect(r.status).toBe(status)
+    expect(r.headers['access-control-allow-origin']).toBeUndefined()
+  })
+
+  it("answer the key's holder and the app's own pages, and let only those pages ask first", async () => {
+    const body = '{"mobile":"13800000001"}'
+    expect((await call(`${guarded.url}/__dev/sms/last`, 'POST', guarded.hookHeaders, body)).status).toBe(200)
+    const fromApp = await call(`${guarded.url}/__dev/sms/last`, 'POST', { ...guarded.hookHeaders, origin: APP }, body)
+    expect(fromApp.status).toBe(200)
+    expect(fromApp.headers['access-control-allow-origin']).toBe(APP)
+    const ask = (origin: string) => call(`${guarded.url}/__dev/reset`, 'OPTIONS', { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': `content-type,${HOOK_KEY_HEADER}` })
+    const allowed = await ask(APP)
+    expect(allowed.status).toBe(204)
+    expect(allowed.headers['access-control-allow-headers']).toContain(HOOK_KEY_HEADER)
+    const other = await ask('https://evil.test')
+    expect(other.status).toBe(403)
+    expect(other.headers['access-control-allow-origin']).toBeUndefined()
+    // the endpoints themselves still answer any page: they read only the token sent
+    expect((await call(`${guarded.url}/api/index/configList`, 'POST', { ...json(), origin: 'https://elsewhere.test' }, '{}')).headers['access-control-allow-origin']).toBe('*')
+  })
+
+  it('draw a new key for every start', async () => {
+    const other = await startService({ quiet: true })
+    try {
+      expect(other.hookHeaders[HOOK_KEY_HEADER]).toMatch(/^[0-9a-f]{48}$/)
+      expect(other.hookHeaders[HOOK_KEY_HEADER]).not.toBe(key())
+    } finally {
+      await other.close()
+    }
+  })
+})
+
 describe('dev service transport', () => {
   it('answers with the envelope: unknown endpoints, bodies that are not JSON, calls that need a sign-in', async () => {
     expect((await post('nowhere/at-all', {})).code).toBe(404)
@@ -43,7 +108,7 @@ describe('dev service transport', () => {
     ['a hook with a body that is not JSON', '/__dev/reset', '{oops', 400, '请求格式错误'],
     ['a hook with a body that is not an object', '/__dev/reset', '[1]', 400, '请求格式错误'],
   ])('refuses %s with its reason, not a crash', async (_case, path, body, status, msg) => {
-    const res = await fetch(service.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+    const res = await fetch(service.url + path, { method: 'POST', headers: service.hookHeaders, body })
     expect(res.status).toBe(status)
     expect(await res.json()).toMatchObject({ code: status, msg })
     expect((await post('index/configList', {})).code).toBe(200)

@@ -2,7 +2,7 @@
 // on one local port; REST under /api/ (POST + JSON envelope), uploads, the image host paths, the chat
 // socket at /index/wslink, and test hooks under /__dev/ that the app's pages never call.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
-import { randomBytes } from 'node:crypto'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { drawPicture } from './images'
@@ -39,6 +39,8 @@ export interface Service {
   state: State
   url: string
   port: number
+  /** The headers a call of a test hook carries: its JSON type and the hooks' key. */
+  hookHeaders: Record<string, string>
   close(): Promise<void>
   /** Pushes a frame to every chat connection of the given tokens' owners; a function makes the frame for
    *  the address the connection reaches this service at. */
@@ -102,10 +104,23 @@ function jsonObject(raw: string): Record<string, unknown> {
   return parsed as Record<string, unknown>
 }
 
-function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+/** The header that carries the test hooks' key. */
+export const HOOK_KEY_HEADER = 'x-kavro-dev-key'
+
+// The endpoints answer any origin: they read no cookie, only the token the caller sends.
+const OPEN_CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'content-type, token' }
+const JSON_TYPE = 'application/json; charset=utf-8'
+
+function send(res: ServerResponse, status: number, body: unknown, type = JSON_TYPE, cors: Record<string, string> = OPEN_CORS): void {
   const data = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body)
-  res.writeHead(status, { 'content-type': type, 'access-control-allow-origin': '*', 'access-control-allow-headers': 'content-type, token', 'cache-control': 'no-store' })
+  res.writeHead(status, { 'content-type': type, ...cors, 'cache-control': 'no-store' })
   res.end(data)
+}
+
+function sameKey(given: string, key: string): boolean {
+  const a = Buffer.from(given)
+  const b = Buffer.from(key)
+  return a.length === b.length && timingSafeEqual(a, b)
 }
 
 /** The first range of a "bytes=a-b" header, as first and last byte; null for none or one that does not fit. */
@@ -126,6 +141,10 @@ export interface ServiceOptions {
   quiet?: boolean
   /** Bytes an uploaded file may have; 60 MB unless set. */
   uploadLimit?: number
+  /** The test hooks' key; a random one unless set. */
+  hookKey?: string
+  /** The origins of the app's pages, the only pages whose requests the test hooks take. */
+  appOrigins?: string[]
 }
 
 const UPLOAD_LIMIT = 60 * 1024 * 1024
@@ -188,10 +207,38 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     }
   }
 
+  const hookKey = options.hookKey || randomBytes(24).toString('hex')
+  const appOrigins = new Set(options.appOrigins ?? [])
+  const ownHosts = new Set<string>()
+
+  /**
+   * Why a call of a test hook is refused, or null to take it. The hooks change any account, so they take
+   * only a JSON POST with the key, from no page or from the app's own, addressed to this service by its own
+   * name (a page whose name was turned to this machine sends its own name).
+   */
+  function hookRefusal(req: IncomingMessage): { status: number; msg: string } | null {
+    if (!ownHosts.has(String(req.headers.host ?? '').toLowerCase())) return { status: 403, msg: 'unknown host' }
+    const origin = req.headers.origin
+    if (origin !== undefined && !appOrigins.has(origin)) return { status: 403, msg: 'origin not allowed' }
+    if (req.method !== 'POST') return { status: 405, msg: 'hooks take POST only' }
+    if (!/^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) return { status: 415, msg: 'hooks take JSON only' }
+    if (!sameKey(String(req.headers[HOOK_KEY_HEADER] ?? ''), hookKey)) return { status: 403, msg: 'wrong hook key' }
+    return null
+  }
+
+  /** The hooks' CORS headers: the app's own origin, never any other. */
+  function hookCors(req: IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin
+    return origin && appOrigins.has(origin)
+      ? { 'access-control-allow-origin': origin, 'access-control-allow-headers': `content-type, ${HOOK_KEY_HEADER}`, 'access-control-allow-methods': 'POST', vary: 'Origin' }
+      : { vary: 'Origin' }
+  }
+
   const service: Service = {
     state,
     url: '',
     port: 0,
+    hookHeaders: { 'content-type': 'application/json', [HOOK_KEY_HEADER]: hookKey },
     close: async () => {
       for (const s of sockets) s.ws.terminate()
       wss.close()
@@ -231,19 +278,31 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     } catch {
       return send(res, 400, envelope(400, '请求地址错误', null))
     }
-    if (req.method === 'OPTIONS') return send(res, 204, '')
-
     if (path.startsWith('/__dev/')) {
+      const cors = hookCors(req)
+      if (req.method === 'OPTIONS') return send(res, 'access-control-allow-origin' in cors ? 204 : 403, '', 'text/plain', cors)
+      const refused = hookRefusal(req)
+      if (refused) {
+        req.resume()
+        return send(res, refused.status, envelope(refused.status, refused.msg, null), JSON_TYPE, cors)
+      }
       const hook = hooks.get(path.slice('/__dev/'.length))
-      if (!hook) return send(res, 404, { msg: 'no such hook' })
-      const raw = req.method === 'POST' ? (await readBody(req)).toString('utf8') : ''
-      const body: Record<string, unknown> = { ...Object.fromEntries(url.searchParams.entries()), ...jsonObject(raw) }
+      if (!hook) return send(res, 404, { msg: 'no such hook' }, JSON_TYPE, cors)
+      let body: Record<string, unknown>
       try {
-        return send(res, 200, (await hook(body, service)) ?? { ok: true })
+        body = { ...Object.fromEntries(url.searchParams.entries()), ...jsonObject((await readBody(req)).toString('utf8')) }
       } catch (e) {
-        return send(res, 400, { msg: e instanceof Error ? e.message : String(e) })
+        if (e instanceof Refusal) return send(res, e.code, envelope(e.code, e.message, null), JSON_TYPE, cors)
+        throw e
+      }
+      try {
+        return send(res, 200, (await hook(body, service)) ?? { ok: true }, JSON_TYPE, cors)
+      } catch (e) {
+        return send(res, 400, { msg: e instanceof Error ? e.message : String(e) }, JSON_TYPE, cors)
       }
     }
+
+    if (req.method === 'OPTIONS') return send(res, 204, '')
 
     if (path === '/api/public/uploadFile') {
       const limit = options.uploadLimit ?? UPLOAD_LIMIT
@@ -358,5 +417,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   const port = (server.address() as AddressInfo).port
   service.port = port
   service.url = `http://${options.host ?? '127.0.0.1'}:${port}`
+  for (const name of ['127.0.0.1', 'localhost', '[::1]', options.host ?? '127.0.0.1']) ownHosts.add(`${name}:${port}`.toLowerCase())
   return service
 }

@@ -22,7 +22,7 @@ export function serviceUnderTest() {
 
   /** A test hook: its HTTP status and its reply. */
   async function hook<T = Record<string, unknown>>(name: string, body: object): Promise<{ status: number; body: T }> {
-    const res = await fetch(`${service.url}/__dev/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const res = await fetch(`${service.url}/__dev/${name}`, { method: 'POST', headers: service.hookHeaders, body: JSON.stringify(body) })
     return { status: res.status, body: (await res.json()) as T }
   }
 

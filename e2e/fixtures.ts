@@ -2,7 +2,7 @@
 // test starts from a freshly seeded service and an empty device storage.
 import { test as base, expect, type Page } from '@playwright/test'
 import { findChromium } from './chromium'
-import { startServers, type Servers } from './servers'
+import { hookHeaders, startServers, type Servers } from './servers'
 
 const chromium = findChromium()
 
@@ -62,7 +62,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   serviceUrl: async ({ servers }, use) => use(servers.serviceUrl),
   app: async ({ page, servers }, use, testInfo) => {
     testInfo.skip(!chromium, 'no Chromium found on PATH or in CHROME_PATH')
-    await fetch(servers.serviceUrl + '/__dev/reset', { method: 'POST' })
+    await fetch(servers.serviceUrl + '/__dev/reset', { method: 'POST', headers: hookHeaders(), body: '{}' })
     const storage: Record<string, unknown> = {}
     const app: App = {
       url: servers.appUrl,
@@ -82,7 +82,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       async hook(name, body = {}) {
         const res = await fetch(servers.serviceUrl + '/__dev/' + name, {
           method: 'POST',
-          headers: { 'content-type': 'application/json' },
+          headers: hookHeaders(),
           body: JSON.stringify(body),
         })
         return (await res.json()) as never

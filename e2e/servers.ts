@@ -32,6 +32,11 @@ async function waitFor(url: string, ms = 30000): Promise<void> {
   }
 }
 
+/** The headers of a call of one of the dev service's test hooks: JSON and this run's hook key. */
+export function hookHeaders(): Record<string, string> {
+  return { 'content-type': 'application/json', 'x-kavro-dev-key': process.env.KAVRO_DEV_HOOK_KEY ?? '' }
+}
+
 export interface Servers {
   serviceUrl: string
   appUrl: string
@@ -55,11 +60,12 @@ export async function startServers(): Promise<Servers> {
   const servicePort = await freePort()
   const appPort = await freePort()
   const serviceUrl = `http://127.0.0.1:${servicePort}`
-  const service = start('node', ['--import', 'tsx', 'dev-service/main.ts'], { PORT: String(servicePort), QUIET: '1' })
+  const appUrl = `http://127.0.0.1:${appPort}`
+  // The service inherits the run's hook key and takes hook calls from the app's pages only.
+  const service = start('node', ['--import', 'tsx', 'dev-service/main.ts'], { PORT: String(servicePort), QUIET: '1', APP_ORIGIN: appUrl })
   const app = start('node', ['node_modules/vite/bin/vite.js', 'preview', '--outDir', E2E_DIST, '--port', String(appPort), '--strictPort', '--bypass-lock'], {
     DEV_SERVICE_URL: serviceUrl,
   })
-  const appUrl = `http://127.0.0.1:${appPort}`
   try {
     await Promise.all([waitFor(serviceUrl + '/health'), waitFor(appUrl + '/')])
   } catch (e) {

@@ -2,6 +2,7 @@
 // timings in Chromium against the dev service. Not a test: it prints numbers and checks the entry budget.
 // `npm run bench -- lighthouse` (or `open`, `scroll`) runs only that part after the sizes.
 import { execFileSync, spawn } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { connect, createServer } from 'node:net'
@@ -133,7 +134,9 @@ const startChild = (args, env = {}) => {
   children.push(child)
   return child
 }
-startChild(['--import', 'tsx', 'dev-service/main.ts'], { PORT: String(sp), QUIET: '1' })
+// The bench calls the service's test hooks (reset, a long catalogue) with the key it hands the service.
+const hookKey = randomBytes(24).toString('hex')
+startChild(['--import', 'tsx', 'dev-service/main.ts'], { PORT: String(sp), QUIET: '1', KAVRO_DEV_HOOK_KEY: hookKey })
 startChild(['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT, '--port', String(ap), '--strictPort', '--bypass-lock'], { DEV_SERVICE_URL: serviceUrl })
 if (wanted('lighthouse')) startChild(['node_modules/vite/bin/vite.js', 'preview', '--config', BARE_CONFIG, '--outDir', join(process.cwd(), BARE_OUT), '--port', String(bp), '--strictPort', '--bypass-lock'])
 if (wanted('lighthouse') && !HTTP1) {
@@ -144,7 +147,7 @@ const lighthouseApp = HTTP1 ? appUrl : `https://127.0.0.1:${hp}`
 const lighthouseBare = HTTP1 ? `http://127.0.0.1:${bp}` : `https://127.0.0.1:${hbp}`
 
 async function service(path, body = {}) {
-  const res = await fetch(serviceUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(serviceUrl + path, { method: 'POST', headers: { 'content-type': 'application/json', 'x-kavro-dev-key': hookKey }, body: JSON.stringify(body) })
   return res.json()
 }
 

@@ -1,30 +1,52 @@
-// npm start: the dev service and the app's dev server, side by side; stops both on Ctrl+C.
+// npm start: the dev service and the app's dev server, side by side; stops both on Ctrl+C, on SIGTERM and
+// when either of them ends.
 import { spawn } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 
 const servicePort = process.env.SERVICE_PORT ?? '8700'
 const appPort = process.env.APP_PORT ?? '5173'
 const children = []
+let stopping = false
 
-function run(cmd, args, env) {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+// The key of the dev service's test hooks, made for this run: only the service and the app's dev build
+// (whose simulated payment sheet tells the service a payment went through) receive it.
+const hookKey = randomBytes(24).toString('hex')
+
+function run(name, args, env) {
+  // node itself, not an npx wrapper, so that a signal reaches the process that holds the port
+  const child = spawn(process.execPath, args, { stdio: 'inherit', env: { ...process.env, KAVRO_DEV_HOOK_KEY: hookKey, ...env } })
   children.push(child)
-  child.on('exit', (code) => {
-    if (code && code !== 0) {
-      console.error(`${cmd} ${args.join(' ')} exited with ${code}`)
-      stop(code)
-    }
+  child.on('exit', (code, signal) => {
+    if (stopping) return
+    console.error(`${name} stopped (${signal ?? `exit code ${code}`}); stopping the other one too`)
+    stop(code || 1)
   })
   return child
 }
 
 function stop(code = 0) {
-  for (const c of children) c.kill('SIGTERM')
-  process.exit(code)
+  if (stopping) return
+  stopping = true
+  const running = children.filter((c) => c.exitCode === null && c.signalCode === null)
+  if (running.length === 0) process.exit(code)
+  let left = running.length
+  for (const c of running) {
+    c.once('exit', () => --left === 0 && process.exit(code))
+    c.kill('SIGTERM')
+  }
+  // one that does not stop in time is killed
+  setTimeout(() => {
+    for (const c of running) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL')
+    process.exit(code)
+  }, 5000).unref()
 }
 
 process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
 
-run('npx', ['tsx', 'dev-service/main.ts'], { PORT: servicePort })
-run('npx', ['vite', '--port', appPort, '--strictPort'], { DEV_SERVICE_URL: `http://127.0.0.1:${servicePort}` })
-setTimeout(() => console.log(`\n  KAVRO旅行 is running: open http://127.0.0.1:${appPort}/ (a phone-sized window shows it best)\n`), 2500)
+run('the dev service', ['--import', 'tsx', 'dev-service/main.ts'], {
+  PORT: servicePort,
+  APP_ORIGIN: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+})
+run('the app server', ['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort'], { DEV_SERVICE_URL: `http://127.0.0.1:${servicePort}` })
+setTimeout(() => !stopping && console.log(`\n  KAVRO旅行 is running: open http://127.0.0.1:${appPort}/ (a phone-sized window shows it best)\n`), 2500).unref()

@@ -64,7 +64,7 @@ describe('account', () => {
     const mobile = '13912345678'
     expect((await api('member/sendUpdateMobileSms', { mobile: DEMO.merchant.mobile }, token)).msg).toBe('该手机号已注册')
     expect((await api('member/sendUpdateMobileSms', { mobile }, token)).code).toBe(200)
-    const code = String(((await (await fetch(`${service.url}/__dev/sms/last`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile }) })).json()) as { code: string }).code)
+    const code = String(((await (await fetch(`${service.url}/__dev/sms/last`, { method: 'POST', headers: service.hookHeaders, body: JSON.stringify({ mobile }) })).json()) as { code: string }).code)
     expect((await api('member/updateMobile', { mobile, code: code === '000000' ? '000001' : '000000' }, token)).msg).toBe('验证码错误')
     expect((await api('member/updateMobile', { mobile, code }, token)).code).toBe(200)
     await signIn(mobile)

@@ -18,7 +18,7 @@ async function api(path: string, body: object = {}, token = '') {
 }
 
 async function hook(name: string, body: object) {
-  const res = await fetch(`${service.url}/__dev/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${service.url}/__dev/${name}`, { method: 'POST', headers: service.hookHeaders, body: JSON.stringify(body) })
   return (await res.json()) as Record<string, unknown>
 }
 

@@ -43,7 +43,7 @@ describe('catalogue seed', () => {
 
 describe('a long catalogue', () => {
   it('repeats the demo products under numbered names until the reset', async () => {
-    await fetch(`${service.url}/__dev/catalogue/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ goods: 1000 }) })
+    await fetch(`${service.url}/__dev/catalogue/seed`, { method: 'POST', headers: service.hookHeaders, body: JSON.stringify({ goods: 1000 }) })
     expect(catalogue.goods).toHaveLength(1000)
     expect(new Set(catalogue.goods.map((g) => g.name)).size).toBe(1000)
     const last = await api('index/index0', { page: 100, limit: 10 })
@@ -124,7 +124,7 @@ describe('catalogue endpoints', () => {
   })
 
   it('publishes another version through the test hook', async () => {
-    await fetch(`${service.url}/__dev/catalogue/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: '1.2.0' }) })
+    await fetch(`${service.url}/__dev/catalogue/version`, { method: 'POST', headers: service.hookHeaders, body: JSON.stringify({ version: '1.2.0' }) })
     expect((await api('version/lastId')).data.version).toBe('1.2.0')
   })
 })

@@ -242,7 +242,7 @@ describe('verification', () => {
   it('refuses a voucher of an order that is not confirmed', async () => {
     const m = await member()
     const { id, codes } = await confirmedOrder(m)
-    await fetch(`${service.url}/__dev/order/advance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id, is_pay: 10 }) })
+    await fetch(`${service.url}/__dev/order/advance`, { method: 'POST', headers: service.hookHeaders, body: JSON.stringify({ id, is_pay: 10 }) })
     expect(await api('enterprise/confirmWriteOff', { verification_code: codes[0] }, await staff())).toMatchObject({ code: 400, msg: '该订单当前状态不可核销' })
   })
 })

@@ -30,7 +30,7 @@ async function api<T = Record<string, unknown>>(path: string, body: object = {},
 }
 
 async function hook<T = Record<string, unknown>>(name: string, body: object = {}): Promise<T> {
-  const res = await fetch(`${service.url}/__dev/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${service.url}/__dev/${name}`, { method: 'POST', headers: service.hookHeaders, body: JSON.stringify(body) })
   return (await res.json()) as T
 }
 

@@ -33,7 +33,7 @@ async function api<T = Record<string, unknown>>(path: string, body: object = {},
 }
 
 async function hook(name: string, body: object): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await fetch(`${service.url}/__dev/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${service.url}/__dev/${name}`, { method: 'POST', headers: service.hookHeaders, body: JSON.stringify(body) })
   return { status: res.status, body: (await res.json()) as Record<string, unknown> }
 }
 

@@ -14,12 +14,12 @@ beforeAll(async () => {
 afterAll(() => service.close())
 beforeEach(() => service.state.reset())
 
-async function post<T>(url: string, body: object, token = '') {
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })
+async function post<T>(url: string, body: object, headers: Record<string, string> = {}) {
+  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })
   return (await res.json()) as T
 }
-const api = (path: string, body: object = {}, token = '') => post<{ code: number; msg: string; data: Record<string, unknown> }>(`${service.url}/api/${path}`, body, token)
-const hook = (name: string, body: object) => post<Record<string, unknown> & { code?: number; msg?: string }>(`${service.url}/__dev/${name}`, body)
+const api = (path: string, body: object = {}, token = '') => post<{ code: number; msg: string; data: Record<string, unknown> }>(`${service.url}/api/${path}`, body, { token })
+const hook = (name: string, body: object) => post<Record<string, unknown> & { code?: number; msg?: string }>(`${service.url}/__dev/${name}`, body, service.hookHeaders)
 
 async function signIn(mobile = DEMO.member.mobile): Promise<string> {
   const r = await api('login/loginPass', { mobile, code: '', pass: DEMO.member.password })

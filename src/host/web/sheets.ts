@@ -11,7 +11,7 @@ function devHook(path: string): string {
 }
 
 async function postDev(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(devHook(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(devHook(path), { method: 'POST', headers: { 'content-type': 'application/json', 'x-kavro-dev-key': __DEV_HOOK_KEY__ }, body: JSON.stringify(body) })
   return (await res.json()) as Record<string, unknown>
 }
 

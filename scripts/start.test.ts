@@ -1,0 +1,95 @@
+// @vitest-environment node
+// npm start as a developer runs it: both servers up, then stopped by a signal or by one of them ending.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
+import { createServer } from 'node:net'
+import { afterEach, describe, expect, it } from 'vitest'
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const srv = createServer()
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address()
+      srv.close(() => resolve(typeof addr === 'object' && addr ? addr.port : 0))
+    })
+  })
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(1000) })
+    return true
+  } catch {
+    return false
+  }
+}
+
+async function until(what: () => Promise<boolean>, ms: number): Promise<void> {
+  const end = Date.now() + ms
+  while (!(await what())) {
+    if (Date.now() > end) throw new Error('timed out')
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return new Promise((r) => (child.exitCode !== null || child.signalCode !== null ? r() : child.once('exit', () => r())))
+}
+
+/** The pids of a process's children, by what they run. */
+function childrenOf(pid: number): { pid: number; args: string }[] {
+  const out = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(pid)], { encoding: 'utf8' })
+  return out
+    .trim()
+    .split('\n')
+    .filter(Boolean)
+    .map((l) => {
+      const [p, ...rest] = l.trim().split(/\s+/)
+      return { pid: Number(p), args: rest.join(' ') }
+    })
+}
+
+let started: ChildProcess | undefined
+let left: number[] = []
+// A failed case leaves nothing running behind it.
+afterEach(() => {
+  for (const pid of left) {
+    try {
+      process.kill(pid, 'SIGKILL')
+    } catch {
+      // already gone
+    }
+  }
+  started?.kill('SIGKILL')
+  started = undefined
+  left = []
+})
+
+async function start() {
+  const servicePort = await freePort()
+  const appPort = await freePort()
+  const child = spawn(process.execPath, ['scripts/start.mjs'], { env: { ...process.env, SERVICE_PORT: String(servicePort), APP_PORT: String(appPort), QUIET: '1' }, stdio: 'ignore' })
+  const service = `http://127.0.0.1:${servicePort}/health`
+  const app = `http://127.0.0.1:${appPort}/`
+  started = child
+  await until(async () => (await answers(service)) && (await answers(app)), 30000)
+  left = childrenOf(child.pid!).map((c) => c.pid)
+  return { child, service, app }
+}
+
+describe('npm start', () => {
+  it.each(['SIGINT', 'SIGTERM'] as const)('stops both servers on %s', async (signal) => {
+    const { child, service, app } = await start()
+    child.kill(signal)
+    await exited(child)
+    await until(async () => !(await answers(service)) && !(await answers(app)), 8000)
+  }, 45000)
+
+  it('stops the app server when the dev service ends', async () => {
+    const { child, app } = await start()
+    const serviceChild = childrenOf(child.pid!).find((c) => c.args.includes('dev-service/main.ts'))
+    expect(serviceChild).toBeDefined()
+    process.kill(serviceChild!.pid, 'SIGKILL')
+    await exited(child)
+    await until(async () => !(await answers(app)), 8000)
+  }, 45000)
+})
