@@ -18,6 +18,17 @@ export interface AppConfig {
   enterprise_registration?: string
 }
 
+/** A download address of the configuration, when it is a web address (http or https); else the empty text. */
+export function downloadAddress(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  try {
+    const url = new URL(value.trim())
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : ''
+  } catch {
+    return ''
+  }
+}
+
 /** The signed-in member, `uInfo` of "personal/info". Every field may be missing on the wire. */
 export interface UserInfo {
   id?: number
