@@ -6,6 +6,7 @@ import { enterpriseTabUrl } from '../records/enterprise'
 import type { Code } from '../records/codes'
 import type { Order } from '../records/order'
 import { useStore } from '../store'
+import { markChanged, orderKey } from '../store/changes'
 
 /** A bar item: its tab page opens alone, the one already shown included (which reloads it). */
 export function tab_but(value: Code): void {
@@ -44,6 +45,7 @@ export async function scanToVerify(variant: ScanVariant, belongs?: (code: string
   } catch {
     return false
   }
+  markChanged('orders', 'verifications')
   if (variant === 'centre') host.ui.toast(VERIFIED_TOAST)
   return true
 }
@@ -60,7 +62,10 @@ export function useOrderScan(variant: Exclude<ScanVariant, 'centre'>, order: () 
     if (scanning) return
     scanning = true
     try {
-      if (await scanToVerify(variant, isOwnVoucher)) verified?.()
+      if (await scanToVerify(variant, isOwnVoucher)) {
+        markChanged(orderKey(order().id))
+        verified?.()
+      }
     } finally {
       scanning = false
     }

@@ -1,9 +1,10 @@
 // A merchant's decision on a customer's refund request, from the order list or the order detail: asked
-// first, then sent under the masked indicator. Nothing reloads; the new state shows when the page is
-// opened again. While one decision on an order is asked or out, another tap on it sends nothing.
+// first, then sent under the masked indicator. An accepted decision marks the order changed, for the
+// pages that show it. While one decision on an order is asked or out, another tap on it sends nothing.
 import { ui } from '../host'
 import { $http } from '../net'
 import { REFUND_DECISIONS, type RefundDecision } from '../records/merchant'
+import { markChanged, orderKey } from '../store/changes'
 
 export function useRefundDecision() {
   const pending = new Set<string>()
@@ -18,6 +19,7 @@ export function useRefundDecision() {
       if (!(await ui.modal({ content: question }))) return false
       ui.showLoading('加载中...')
       await $http(endpoint, { order_id: orderId })
+      markChanged(orderKey(orderId), 'orders')
       return true
     } catch {
       // The request client has said why.

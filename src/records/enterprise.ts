@@ -100,8 +100,9 @@ const RESCHEDULE_WAITING: ReservationStatusView = { text: '议价/改期待确�
 export const RESERVATION_STATUS_VIEWS: Readonly<Record<number, ReservationStatusView>> = {
   0: PLAIN,
   1: { ...PLAIN, text: '预约待确认', rejectRow: 'reason' },
-  2: PLAIN,
-  3: PLAIN,
+  // A decided reservation says how it was decided and offers no decision again.
+  2: { ...PLAIN, text: '预约已确认', confirm: false, reject: false },
+  3: { ...PLAIN, text: '预约已拒绝', confirm: false, reject: false },
   4: RESCHEDULE_WAITING,
   5: { ...PLAIN, confirm: false },
   6: { ...PLAIN, reject: false },

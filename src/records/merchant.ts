@@ -205,6 +205,9 @@ export interface MerchantRowView {
 const MERCHANT_ROW_VIEWS: Readonly<Record<number, MerchantRowView>> = {
   [-2]: { label: '待付款', tone: 'red', chips: null, buttons: 'pay' },
   1: { label: '待预约', tone: 'red', chips: 'reservation', buttons: null },
+  // Booked with its dates (a new booking) and refunded: said as on the member's list.
+  4: { label: '已预约', tone: 'red', chips: null, buttons: null },
+  9: { label: '已退款', tone: 'grey', chips: null, buttons: null },
   5: { label: '待核销', tone: 'red', chips: null, buttons: null },
   10: { label: '待退款', tone: 'red', chips: null, buttons: 'refund' },
   7: { label: '已完成', tone: 'grey', chips: 'useDate', buttons: null },

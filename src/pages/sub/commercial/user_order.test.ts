@@ -81,8 +81,8 @@ describe('merchant order centre: rows', () => {
     [10, '待退款', 'red', '', ['同意退款', '拒绝退款']],
     [7, '已完成', 'grey', '使用日期:2025-03-09', []],
     [11, '已取消', 'grey', '', []],
-    [9, '', '', '', []],
-    [4, '', '', '', []],
+    [9, '已退款', 'grey', '', []],
+    [4, '已预约', 'red', '', []],
   ])('is_pay %j: label %j (%s), chips %j, buttons %j', async (isPay, label, tone, chips, buttons) => {
     const app = await openOrders('?index=0', page([row(1, isPay)]))
     const c = card(app, 1)
@@ -107,21 +107,31 @@ describe('merchant order centre: rows', () => {
     expect(app.host.router.top()!.url).toBe('/pages/sub/commercial/user_pay?id=3')
   })
 
-  // [button, row status, question, endpoint, body]
+  // [button, row status, question, endpoint, body, status read afterwards, its label]
   it.each([
-    ['cancel', -2, '确认取消订单吗？', 'merchant/cancelOrder', { id: 4 }],
-    ['agree', 10, '确认同意退款吗？', 'merchant/doRefundOrder', { order_id: 4 }],
-    ['refuse', 10, '确认拒绝退款吗？', 'order/cancelRefund', { order_id: 4 }],
-  ])('"%s" asks "%s" first and, confirmed, sends it without reloading the list', async (button, isPay, question, path, body) => {
-    const app = await openOrders('?index=0', page([row(4, isPay)]))
+    ['cancel', -2, '确认取消订单吗？', 'merchant/cancelOrder', { id: 4 }, 11, '已取消'],
+    ['agree', 10, '确认同意退款吗？', 'merchant/doRefundOrder', { order_id: 4 }, 9, '已退款'],
+    ['refuse', 10, '确认拒绝退款吗？', 'order/cancelRefund', { order_id: 4 }, 1, '待预约'],
+  ])('"%s" asks "%s" first and, confirmed, sends it; the row takes the status read again, in place', async (button, isPay, question, path, body, after, label) => {
+    const app = await openOrders('?index=0', page([row(4, isPay), row(5, isPay)]), { 'merchant/orderInfo': ok({ id: 4, is_pay: after }) })
     await tap(app, 4, button)
     expect(app.t.ui.modals).toEqual([{ content: question }])
     expect(app.t.transport.last(path)!.body).toEqual(body)
+    expect(app.t.transport.last('merchant/orderInfo')!.body).toEqual({ id: 4 })
     expect(app.t.ui.loading).toMatchObject({ title: '加载中...', shown: false })
     expect(app.t.ui.toasts).toEqual([])
-    // the row keeps its status and its buttons until the list is loaded again
+    // No reload of the list: this row changes, the other stays.
     expect(asked(app)).toHaveLength(1)
-    expect(card(app, 4).find('[data-testid=buttons]').exists()).toBe(true)
+    expect(card(app, 4).find('[data-testid=status]').text()).toBe(label)
+    expect(card(app, 4).find('[data-testid=buttons]').exists()).toBe(false)
+    expect(card(app, 5).find('[data-testid=buttons]').exists()).toBe(true)
+  })
+
+  it('takes the status the action leaves when the order cannot be read again', async () => {
+    const app = await openOrders('?index=0', page([row(4, -2)]), { 'merchant/orderInfo': { code: 400, msg: '', data: null } })
+    await tap(app, 4, 'cancel')
+    expect(card(app, 4).find('[data-testid=status]').text()).toBe('已取消')
+    expect(app.t.ui.toasts).toEqual([])
   })
 
   it('a cancelled question sends nothing; a refused action shows the service’s message', async () => {

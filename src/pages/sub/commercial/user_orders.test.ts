@@ -34,7 +34,7 @@ const order = (extra: Partial<Order> = {}): Order => ({
   ...extra,
 })
 
-async function openDetail(info: Scripted = ok(order())) {
+async function openDetail(info: Scripted | Scripted[] = ok(order())) {
   const app = await openApp('/pages/me/me', {
     storage: { token: 'm1' },
     loaders: { 'pages/me/me': fixture, 'pages/sub/commercial/user_pay': fixture },
@@ -105,8 +105,8 @@ describe('merchant order detail', () => {
   it.each([
     ['refund-agree', '确认同意退款吗？', 'merchant/doRefundOrder'],
     ['refund-refuse', '确认拒绝退款吗？', 'order/cancelRefund'],
-  ])('%s asks %j, then sends %s for the order and leaves the page as it was', async (button, question, endpoint) => {
-    const { t, find, tap } = await openDetail()
+  ])('%s asks %j, then sends %s for the order and shows the order as read again', async (button, question, endpoint) => {
+    const { t, find, tap } = await openDetail([ok(order()), ok(order({ is_pay: 9 }))])
     t.transport.reply(endpoint, ok())
     t.ui.modalAnswers.push(false)
     await tap(button)
@@ -115,14 +115,12 @@ describe('merchant order detail', () => {
 
     await tap(button)
     expect(t.transport.sent(endpoint).map((r) => r.body)).toEqual([{ order_id: 905 }])
-    expect(t.ui.loading).toMatchObject({ title: '加载中...', shown: false })
+    expect(t.ui.loading.shown).toBe(false)
     expect(t.ui.toasts).toEqual([])
-    // no reload: the band and both buttons stay; another tap asks and sends again
-    expect(t.transport.sent('merchant/orderInfo')).toHaveLength(1)
-    expect(find('order-band').text()).toBe('用户发起退款申请')
-    await tap(button)
-    expect(t.ui.modals).toHaveLength(3)
-    expect(t.transport.sent(endpoint)).toHaveLength(2)
+    // Read again: the decision's buttons are gone, so it cannot be sent twice.
+    expect(t.transport.sent('merchant/orderInfo')).toHaveLength(2)
+    expect(find('refund-agree').exists()).toBe(false)
+    expect(find('bottom-bar').text()).toBe('')
   })
 
   it('a refused decision is told by the client, and the buttons still work', async () => {

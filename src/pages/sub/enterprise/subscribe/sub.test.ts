@@ -149,6 +149,8 @@ describe('cards', () => {
         row(5, { reservation_status: '5' }),
         row(6, { reservation_status: 6 }),
         row(7, { reservation_status: 7, diff_money: null }),
+        row(2, { reservation_status: 2 }),
+        row(3, { reservation_status: '3' }),
       ]),
     ])
     const seen = (id: number) => [
@@ -162,6 +164,9 @@ describe('cards', () => {
     expect(seen(5)).toEqual(['', '', false, true])
     expect(seen(6)).toEqual(['', '', true, false])
     expect(seen(7)).toEqual(['议价/改期待确认', '须补差(¥0)/补差改期(¥0)', true, true])
+    // Decided: said so, nothing to decide again.
+    expect(seen(2)).toEqual(['预约已确认', '', false, false])
+    expect(seen(3)).toEqual(['预约已拒绝', '', false, false])
     expect(card(1).text()).toContain('预约时间2027-01-05-2027-01-07')
   })
 })
