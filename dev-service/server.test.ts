@@ -117,7 +117,7 @@ describe('dev service transport', () => {
   it('stores an upload and serves it at the address it returns', async () => {
     const form = new FormData()
     form.append('file', new Blob([Buffer.from('fake-png-bytes')], { type: 'image/png' }), 'a.png')
-    const res = await fetch(`${service.url}/api/public/uploadFile`, { method: 'POST', body: form })
+    const res = await fetch(`${service.url}/api/public/uploadFile`, { method: 'POST', body: form, headers: { token: await memberToken() } })
     const body = (await res.json()) as { code: number; data: { fileUrl: string } }
     expect(body.code).toBe(200)
     const file = await fetch(body.data.fileUrl)
@@ -131,7 +131,7 @@ describe('dev service transport', () => {
     form.append('file', new Blob(['the picture'], { type: 'image/jpeg' }), '反馈.jpg')
     form.append('note', '第二个文件')
     form.append('extra', new Blob(['the other file'], { type: 'video/mp4' }), 'clip.mp4')
-    const body = (await (await fetch(`${service.url}/api/public/uploadFile`, { method: 'POST', body: form })).json()) as { code: number; msg: string; data: { fileUrl: string } }
+    const body = (await (await fetch(`${service.url}/api/public/uploadFile`, { method: 'POST', body: form, headers: { token: await memberToken() } })).json()) as { code: number; msg: string; data: { fileUrl: string } }
     expect(body).toMatchObject({ code: 200, msg: '上传成功' })
     expect(body.data.fileUrl).toMatch(/\/uploads\/\w+\.jpg$/)
     const file = await fetch(body.data.fileUrl)
@@ -141,12 +141,13 @@ describe('dev service transport', () => {
 
   it('refuses a file over the size limit with a clear message, and takes the next upload', async () => {
     const small = await startService({ quiet: true, uploadLimit: 2048 })
+    const token = await memberToken()
     try {
       const upload = async (bytes: number) => {
         const form = new FormData()
         form.append('name', 'video')
         form.append('file', new Blob([Buffer.alloc(bytes, 1)], { type: 'video/mp4' }), 'v.mp4')
-        return (await (await fetch(`${small.url}/api/public/uploadFile`, { method: 'POST', body: form })).json()) as { code: number; msg: string; data: unknown }
+        return (await (await fetch(`${small.url}/api/public/uploadFile`, { method: 'POST', body: form, headers: { token } })).json()) as { code: number; msg: string; data: unknown }
       }
       expect(await upload(2049)).toEqual({ code: 400, msg: '文件过大，单个文件不能超过2KB', data: null })
       expect(await upload(2048)).toMatchObject({ code: 200 })
@@ -159,18 +160,19 @@ describe('dev service transport', () => {
     ['a form without a file', () => {
       const form = new FormData()
       form.append('file', 'only text')
-      return { body: form }
+      return { body: form as FormData | string, headers: {} as Record<string, string> }
     }],
-    ['a body that is not a form', () => ({ body: '{"file":"x"}', headers: { 'content-type': 'application/json' } })],
+    ['a body that is not a form', () => ({ body: '{"file":"x"}', headers: { 'content-type': 'application/json' } as Record<string, string> })],
   ])('answers %s with "请选择文件"', async (_case, make) => {
-    const body = (await (await fetch(`${service.url}/api/public/uploadFile`, { method: 'POST', ...make() })).json()) as { code: number; msg: string }
+    const { body: sent, headers } = make()
+    const body = (await (await fetch(`${service.url}/api/public/uploadFile`, { method: 'POST', body: sent, headers: { ...headers, token: await memberToken() } })).json()) as { code: number; msg: string }
     expect(body).toMatchObject({ code: 400, msg: '请选择文件' })
   })
 
   it('serves an upload that is not a picture or a video only as a download', async () => {
     const form = new FormData()
     form.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html')
-    const body = (await (await fetch(`${service.url}/api/public/uploadFile`, { method: 'POST', body: form })).json()) as { data: { fileUrl: string } }
+    const body = (await (await fetch(`${service.url}/api/public/uploadFile`, { method: 'POST', body: form, headers: { token: await memberToken() } })).json()) as { data: { fileUrl: string } }
     const file = await fetch(body.data.fileUrl)
     expect(file.headers.get('content-type')).toBe('application/octet-stream')
     expect(file.headers.get('content-disposition')).toBe('attachment')
@@ -180,6 +182,67 @@ describe('dev service transport', () => {
     const pic = await fetch(`${service.url}/imguploads/me/right.png`)
     expect(pic.headers.get('content-type')).toBe('image/svg+xml')
     expect((await fetch(`${service.url}/static/../server.ts`)).status).toBe(404)
+  })
+
+  it('takes uploads only from a signed-in caller and keeps only the newest within its memory limit', async () => {
+    const send = async (url: string, data: string, token: string) => {
+      const form = new FormData()
+      form.append('file', new Blob([data], { type: 'image/png' }), 'a.png')
+      return (await (await fetch(`${url}/api/public/uploadFile`, { method: 'POST', body: form, headers: { token } })).json()) as { code: number; msg: string; data: { fileUrl: string } | null }
+    }
+    expect(await send(service.url, 'anonymous', '')).toEqual({ code: 21003, msg: '请先登录', data: null })
+    expect(await send(service.url, 'anonymous', 'not-a-token')).toMatchObject({ code: 21003 })
+    const small = await startService({ quiet: true, uploadStoreLimit: 10 })
+    try {
+      const token = await memberToken()
+      const first = (await send(small.url, 'first!', token)).data!.fileUrl
+      const second = (await send(small.url, 'second', token)).data!.fileUrl
+      expect((await fetch(first)).status).toBe(404)
+      expect(await (await fetch(second)).text()).toBe('second')
+    } finally {
+      await small.close()
+    }
+  })
+
+  describe('chat socket limits', () => {
+    const closed = (ws: WebSocket) => new Promise<{ code: number; reason: string }>((r) => ws.once('close', (code, reason) => r({ code, reason: reason.toString() })))
+    const open = async (token: string) => {
+      const c = await connect(token)
+      if (c === 'refused') throw new Error('refused')
+      return c.ws
+    }
+
+    it('closes a connection that sends a frame over 64 KB', async () => {
+      const ws = await open(await memberToken())
+      const end = closed(ws)
+      ws.send('x'.repeat(64 * 1024 + 1))
+      expect((await end).code).toBe(1009)
+    })
+
+    it('closes a connection that sends more than 20 frames a second, storing none past the cut', async () => {
+      const token = await memberToken()
+      const joined = await post('im/enterImGroup', { enterprise_id: 1, page: 1, limit: 50 }, token)
+      const membership = (joined.data?.member_imgroupusers_id as { id: number }).id
+      const ws = await open(token)
+      const end = closed(ws)
+      for (let i = 0; i < 200; i++) ws.send(JSON.stringify({ msg: `第${i}条`, msg_type: 1, member_imgroupusers_id: membership }))
+      expect(await end).toEqual({ code: 1008, reason: '发送过于频繁' })
+      const history = await post('im/enterImGroup', { enterprise_id: 1, page: 1, limit: 500 }, token)
+      expect(JSON.stringify(history.data)).toContain('第19条')
+      expect(JSON.stringify(history.data)).not.toContain('第20条')
+    })
+
+    it('takes at most 8 connections of one token, and more of another', async () => {
+      const token = await memberToken()
+      const held = await Promise.all(Array.from({ length: 8 }, () => open(token)))
+      const ninth = new WebSocket(`${service.url.replace('http', 'ws')}/index/wslink?token=${token}`)
+      expect(await closed(ninth)).toEqual({ code: 1008, reason: '连接过多' })
+      const other = await open(await memberToken())
+      held[0].close()
+      await closed(held[0])
+      const again = await open(token)
+      for (const ws of [...held, other, again]) ws.close()
+    })
   })
 
   it('opens the chat socket only for a known token and relays frames to the sender', async () => {

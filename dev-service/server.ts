@@ -141,6 +141,8 @@ export interface ServiceOptions {
   quiet?: boolean
   /** Bytes an uploaded file may have; 60 MB unless set. */
   uploadLimit?: number
+  /** Bytes of uploads held in memory; 256 MB unless set. */
+  uploadStoreLimit?: number
   /** The test hooks' key; a random one unless set. */
   hookKey?: string
   /** The origins of the app's pages, the only pages whose requests the test hooks take. */
@@ -148,6 +150,12 @@ export interface ServiceOptions {
 }
 
 const UPLOAD_LIMIT = 60 * 1024 * 1024
+/** Bytes of uploads held in memory; the oldest go first. */
+const UPLOAD_STORE_LIMIT = 256 * 1024 * 1024
+/** A chat frame carries one message of at most 2,000 characters. */
+const CHAT_FRAME_BYTES = 64 * 1024
+const CHAT_FRAMES_PER_SECOND = 20
+const CHAT_SOCKETS_PER_TOKEN = 8
 
 function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${Math.round((bytes / 1024 / 1024) * 10) / 10}MB` : `${Math.max(1, Math.round(bytes / 1024))}KB`
@@ -171,7 +179,19 @@ function uploadRefusal(e: unknown, limit: number): string {
 export async function startService(options: ServiceOptions = {}): Promise<Service> {
   const state = createState()
   const uploads = new Map<string, { type: string; data: Buffer }>()
-  const sockets = new Set<{ ws: WebSocket; memberId?: number; staffId?: number; base: string }>()
+  let uploadBytes = 0
+  /** Keeps an upload; past the store's limit the oldest are dropped (a map iterates in insertion order). */
+  function keepUpload(name: string, file: { type: string; data: Buffer }): void {
+    uploads.set(name, file)
+    uploadBytes += file.data.length
+    const limit = options.uploadStoreLimit ?? UPLOAD_STORE_LIMIT
+    for (const [old, f] of uploads) {
+      if (uploadBytes <= limit || old === name) break
+      uploads.delete(old)
+      uploadBytes -= f.data.length
+    }
+  }
+  const sockets = new Set<{ ws: WebSocket; token: string; memberId?: number; staffId?: number; base: string }>()
   const reaches = (s: { memberId?: number; staffId?: number }, to: ChatTargets) =>
     (s.memberId !== undefined && to.memberIds?.includes(s.memberId)) || (s.staffId !== undefined && to.staffIds?.includes(s.staffId))
   const log = (line: string) => {
@@ -307,6 +327,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     if (path === '/api/public/uploadFile') {
       const limit = options.uploadLimit ?? UPLOAD_LIMIT
       if (req.method !== 'POST') return send(res, 200, envelope(400, '请选择文件', null))
+      const uploadToken = String(req.headers.token ?? '')
+      const who = state.memberByToken(uploadToken)?.id ?? state.staffByToken(uploadToken)?.id
+      if (who === undefined) {
+        req.resume()
+        return send(res, 200, envelope(SIGN_IN, '请先登录', null))
+      }
       let form
       try {
         form = await readMultipart(req, { fileSize: limit })
@@ -323,9 +349,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       // so an uploaded page can never run on the app's origin.
       const claimed = file.mimeType.toLowerCase()
       const servedAs = /^(image\/(png|jpe?g|gif|webp|heic|bmp)|video\/(mp4|quicktime|webm|3gpp))$/.test(claimed) ? claimed : 'application/octet-stream'
-      uploads.set(name, { type: servedAs, data: file.data })
-      const who = state.memberByToken(String(req.headers.token ?? ''))?.id ?? state.staffByToken(String(req.headers.token ?? ''))?.id
-      log(`upload ${name} (${file.data.length} bytes, ${form.files.length} file(s), ${form.fields.length} field(s)) by ${who ?? 'unknown'}`)
+      keepUpload(name, { type: servedAs, data: file.data })
+      log(`upload ${name} (${file.data.length} bytes, ${form.files.length} file(s), ${form.fields.length} field(s)) by ${who}`)
       return send(res, 200, envelope(200, '上传成功', { fileUrl: publicBase(req) + '/uploads/' + name }))
     }
 
@@ -378,9 +403,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     send(res, 404, 'not found', 'text/plain')
   }
 
-  const wss = new WebSocketServer({ noServer: true })
+  // A frame over the size limit closes its connection (1009) before it is held whole.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: CHAT_FRAME_BYTES })
   server.on('upgrade', (req, sock, head) => {
-    const url = new URL(req.url ?? '/', 'http://x')
+    let url: URL
+    try {
+      url = new URL(req.url ?? '/', 'http://x')
+    } catch {
+      return sock.destroy()
+    }
     if (url.pathname !== '/index/wslink') return sock.destroy()
     const token = url.searchParams.get('token') ?? ''
     const member = state.memberByToken(token)
@@ -391,15 +422,29 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       return sock.destroy()
     }
     wss.handleUpgrade(req, sock, head, (ws) => {
-      const entry = { ws, memberId: member?.id, staffId: staff?.id, base: publicBase(req) }
+      if ([...sockets].filter((s) => s.token === token).length >= CHAT_SOCKETS_PER_TOKEN) return ws.close(1008, '连接过多')
+      const entry = { ws, token, memberId: member?.id, staffId: staff?.id, base: publicBase(req) }
       sockets.add(entry)
       ws.send('hello')
+      let windowStart = now()
+      let frames = 0
       ws.on('message', (raw) => {
+        if (now() - windowStart >= 1000) {
+          windowStart = now()
+          frames = 0
+        }
+        // A sender past the rate is cut off rather than stored and pushed to everyone.
+        if (++frames > CHAT_FRAMES_PER_SECOND) {
+          sockets.delete(entry)
+          return ws.close(1008, '发送过于频繁')
+        }
         const text = raw.toString()
         if (text === '' || text === 'ping') return
         for (const out of state.chat.accept(text, member ?? null, staff ?? null)) service.pushFrame(out.to, out.frame)
       })
       ws.on('close', () => sockets.delete(entry))
+      // A broken or oversized frame ends this connection only (ws closes it with its code).
+      ws.on('error', () => sockets.delete(entry))
     })
   })
 

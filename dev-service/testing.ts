@@ -35,11 +35,12 @@ export function serviceUnderTest() {
     return String((await api<{ uInfo: { score: string } }>('personal/info', {}, token)).data.uInfo.score)
   }
 
-  /** Uploads one file as the app does; the address it is served at. */
-  async function upload(data: string, type: string, name: string): Promise<string> {
+  /** Uploads one file as the app does (as the demo member unless a token is given); the address it is served at. */
+  async function upload(data: string, type: string, name: string, token?: string): Promise<string> {
     const form = new FormData()
     form.append('file', new Blob([data], { type }), name)
-    const body = (await (await fetch(`${service.url}/api/public/uploadFile`, { method: 'POST', body: form })).json()) as Reply<{ fileUrl: string }>
+    const headers = { token: token ?? (await signIn()) }
+    const body = (await (await fetch(`${service.url}/api/public/uploadFile`, { method: 'POST', body: form, headers })).json()) as Reply<{ fileUrl: string }>
     if (body.code !== 200) throw new Error('upload refused: ' + body.msg)
     return body.data.fileUrl
   }
