@@ -2,6 +2,7 @@
 // when either of them ends.
 import { spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
+import { createServer } from 'node:net'
 
 const servicePort = process.env.SERVICE_PORT ?? '8700'
 const appPort = process.env.APP_PORT ?? '5173'
@@ -43,6 +44,25 @@ function stop(code = 0) {
 
 process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
+
+// A port that is taken is said in one line naming the variable that moves it, before anything starts.
+function portTrouble(name, port) {
+  if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) return Promise.resolve(`${name}=${port} is not a port number (1-65535)`)
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', (e) =>
+      resolve(e.code === 'EADDRINUSE' ? `port ${port} is taken: set ${name} to a free one, e.g. ${name}=${Number(port) + 1} npm start` : `port ${port} (${name}) cannot be used: ${e.code ?? e.message}`),
+    )
+    probe.listen(Number(port), '127.0.0.1', () => probe.close(() => resolve(null)))
+  })
+}
+
+const troubles = (await Promise.all([portTrouble('SERVICE_PORT', servicePort), portTrouble('APP_PORT', appPort)])).filter(Boolean)
+if (servicePort === appPort) troubles.push(`SERVICE_PORT and APP_PORT are both ${appPort}: give them different ports`)
+if (troubles.length) {
+  for (const t of troubles) console.error(`npm start: ${t}`)
+  process.exit(1)
+}
 
 run('the dev service', ['--import', 'tsx', 'dev-service/main.ts'], {
   PORT: servicePort,
