@@ -1,8 +1,9 @@
-import { defineConfig, type Plugin as VitePlugin } from 'vite'
+import { createLogger, defineConfig, type Logger, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
 import { rpxPostcss } from './scripts/rpx.ts'
 import { pagePlan } from './scripts/pagePlan.ts'
 import { iconFontFile } from './scripts/iconFontFile.ts'
@@ -19,6 +20,35 @@ const proxy = {
   '/static': service,
   '/uploads': service,
   '/downloads': service,
+}
+
+// The dev server pre-bundles every page's dependencies before the first page is served. The scan from the
+// pages finds what they import themselves; the Vant components and their styles are imported by the
+// component resolver while a page is transformed, too late for the scan, so every one is named: a page
+// that first uses one would otherwise make the optimizer reload the app under the user.
+const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const vantStyles = existsSync(vantDir)
+  ? readdirSync(vantDir)
+      .filter((name) => existsSync(`${vantDir}/${name}/style/index.mjs`))
+      .map((name) => `vant/es/${name}/style/index`)
+  : []
+const optimizeDeps = { entries: ['index.html', 'src/pages/**/*.vue'], include: ['vant', 'vant/es', ...vantStyles] }
+
+// A chat socket that either end closes while the proxy writes to it is an everyday event (a page left, a
+// phone slept, the service restarted): one quiet line, where the proxy would print two stack traces.
+function quietSocketLogger(): Logger {
+  const logger = createLogger()
+  const error = logger.error.bind(logger)
+  const told = new WeakSet<Error>()
+  logger.error = (msg, options) => {
+    const err = options?.error as (Error & { code?: string }) | undefined
+    if (!err || !/ws proxy (socket )?error/.test(msg)) return error(msg, options)
+    if (told.has(err)) return
+    told.add(err)
+    const closed = ['ECONNRESET', 'EPIPE', 'ECONNABORTED'].includes(err.code ?? '')
+    logger.info(closed ? `chat socket closed (${err.code})` : `chat socket failed: ${err.code ?? err.message}`, { timestamp: true })
+  }
+  return logger
 }
 
 function devToolsSwitch(): VitePlugin {
@@ -49,6 +79,8 @@ export default defineConfig({
     usedFamilies(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  optimizeDeps,
+  customLogger: quietSocketLogger(),
   css: { postcss: { plugins: [rpxPostcss()] } },
   // A token handed over in the address must not travel on in the Referer of the page's requests.
   server: { proxy, host: '127.0.0.1', headers: { 'Referrer-Policy': 'no-referrer' } },
