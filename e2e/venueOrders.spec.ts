@@ -49,30 +49,58 @@ test.describe('venue orders and figures', () => {
     expect([after.is_pay, after.reservation_status]).toEqual([1, 3])
   })
 
-  test('staff open a confirmed order from the verification list and verify it from its detail', async ({ app, page }) => {
+  test('staff verify the guests of an order one by one; the order waits until the last, and the list learns of it', async ({ app, page }) => {
     await staffOnDevice(app)
     const member = await memberToken(app)
     await app.open('/pages/sub/enterprise/user/user')
     await topPage(page).getByTestId('etab-1').click()
     await onPage(page, 'pages/sub/enterprise/verification/ver')
     await topPage(page).getByTestId('filter-1').click()
-    const card = topPage(page).getByTestId('verification-card').first()
-    await expect(card.getByTestId('verification-label')).toHaveText('待核销')
-    const id = Number(await card.getAttribute('data-id'))
-    const code = (await app.api<{ detailList: { verification_code: string }[] }>('order/info', { id }, member)).data.detailList[0].verification_code
+    const waitingCards = topPage(page).getByTestId('verification-card')
+    await expect(waitingCards.first().getByTestId('verification-label')).toHaveText('待核销')
+    const ids = await waitingCards.evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-id'))))
+    // An order of two guests.
+    let id = 0
+    let codes: string[] = []
+    for (const candidate of ids) {
+      const entries = (await app.api<{ detailList: { verification_code: string }[] }>('order/info', { id: candidate }, member)).data?.detailList ?? []
+      if (entries.length === 2) {
+        id = candidate
+        codes = entries.map((e) => e.verification_code)
+        break
+      }
+    }
+    expect(codes).toHaveLength(2)
+    const card = topPage(page).locator(`[data-testid=verification-card][data-id="${id}"]`)
     await card.click()
     await onPage(page, 'pages/sub/enterprise/verification/ver_order')
     const detail = topPage(page)
     await expect(detail.getByTestId('order-band')).toHaveText('待核销，等待用户到店核销')
 
     // the dev build's typed code stands in for the camera
-    await detail.getByTestId('scan').click()
-    const sheet = page.getByTestId('simulated-scan')
-    await sheet.getByTestId('typed-code').fill(code)
-    await sheet.getByText('确定').click()
+    const scan = async (code: string) => {
+      await detail.getByTestId('scan').click()
+      const sheet = page.getByTestId('simulated-scan')
+      await sheet.getByTestId('typed-code').fill(code)
+      await sheet.getByText('确定').click()
+      await expect(sheet).toHaveCount(0)
+    }
+    await scan(codes[0])
+    // One guest of two: still waiting, still scannable.
+    await expect.poll(async () => (await app.api<{ detailList: { is_check: number }[] }>('order/info', { id }, member)).data.detailList.map((e) => e.is_check)).toEqual([2, 1])
+    await expect(detail.getByTestId('order-band')).toHaveText('待核销，等待用户到店核销')
+    await expect(detail.getByTestId('scan')).toBeVisible()
+    expect((await app.api<{ is_pay: number }>('order/info', { id }, member)).data.is_pay).toBe(5)
+    await scan(codes[1])
     await expect(detail.getByTestId('order-band')).toHaveText('已消费完成')
     await expect(detail.getByTestId('scan')).toHaveCount(0)
     expect((await app.api<{ is_pay: number }>('order/info', { id }, member)).data.is_pay).toBe(12)
+
+    // Back on the waiting list, the used order has left it; the others stay where they were.
+    await detail.getByTestId('page-back').or(detail.locator('.van-nav-bar__left')).first().click()
+    await onPage(page, 'pages/sub/enterprise/verification/ver')
+    await expect(card).toHaveCount(0)
+    await expect(waitingCards).toHaveCount(ids.length - 1)
   })
 
   test('the statistics board draws its charts and a period switch redraws its trend', async ({ app, page }) => {

@@ -208,19 +208,27 @@ describe('decisions', () => {
 })
 
 describe('verification', () => {
-  it('marks the voucher used and the order verified, as the member then reads it', async () => {
+  it('marks each voucher used as it comes; the order waits at the counter until its last one is used', async () => {
     const m = await member()
     const { id, codes } = await confirmedOrder(m)
     expect(codes).toHaveLength(2)
     const token = await staff(DEMO.operators[1])
+    const read = async () => (await api<{ is_pay: number; use_name: string; verification_code: string; detailList: { is_check: number }[] }>('order/info', { id }, m)).data
+    const waiting = async () => (await api<{ lists: { data: { id: number }[] } }>('enterprise/checkLists', { check_status: 1, page: 1, limit: 100 }, token)).data.lists.data.map((r) => r.id)
     expect(await api('enterprise/confirmWriteOff', { verification_code: codes[0] }, token)).toMatchObject({ code: 200 })
-    const info = await api<{ is_pay: number; use_name: string; verification_code: string; detailList: { is_check: number }[] }>('order/info', { id }, m)
-    expect(info.data).toMatchObject({ is_pay: 12, verification_code: codes[0] })
-    expect(info.data.use_name).not.toBe('')
-    expect(info.data.detailList.map((e) => e.is_check)).toEqual([2, 1])
-    // the second guest's voucher is still good, the first is spent
+    const partly = await read()
+    expect(partly).toMatchObject({ is_pay: 5, verification_code: codes[0] })
+    expect(partly.use_name).not.toBe('')
+    expect(partly.detailList.map((e) => e.is_check)).toEqual([2, 1])
+    expect((await api<{ is_pay: number }>('enterprise/orderInfo', { order_id: id }, token)).data.is_pay).toBe(5)
+    expect(await waiting()).toContain(id)
+    // the first is spent, the second guest's voucher is still good
     expect(await api('enterprise/confirmWriteOff', { verification_code: codes[0] }, token)).toMatchObject({ code: 400, msg: '该券码已核销，请勿重复核销' })
     expect((await api('enterprise/confirmWriteOff', { verification_code: codes[1] }, token)).code).toBe(200)
+    const done = await read()
+    expect(done.is_pay).toBe(12)
+    expect(done.detailList.map((e) => e.is_check)).toEqual([2, 2])
+    expect(await waiting()).not.toContain(id)
   })
 
   it.each([
@@ -277,8 +285,9 @@ describe('one order and the verification list', () => {
     const every = await checks(token, 100)
     expect(every.map((r) => r.id)).toEqual(expect.arrayContaining([...waiting, ...used].map((r) => r.id)))
     expect(every.every((r) => r.is_pay >= 5)).toBe(true)
-    const code = (await info(waiting[0].id, token)).data.detailList[0].verification_code
-    expect((await api('enterprise/confirmWriteOff', { verification_code: code }, token)).code).toBe(200)
+    for (const e of (await info(waiting[0].id, token)).data.detailList) {
+      expect((await api('enterprise/confirmWriteOff', { verification_code: e.verification_code }, token)).code).toBe(200)
+    }
     expect((await checks(token, 1)).map((r) => r.id)).not.toContain(waiting[0].id)
     expect((await checks(token, 2)).map((r) => r.id)).toContain(waiting[0].id)
     expect(await checks(await staff(DEMO.otherVenue.staff_login), 100)).toEqual([])
@@ -311,6 +320,10 @@ describe('statistics', () => {
     const before = (await stats(token)).data
     const { codes } = await confirmedOrder(await member())
     expect((await api('enterprise/confirmWriteOff', { verification_code: codes[0] }, token)).code).toBe(200)
+    // Counted on its first use; still waiting until its last voucher is used.
+    const partly = (await stats(token)).data
+    expect([partly.todaycheck, partly.notcheck]).toEqual([Number(before.todaycheck) + 1, Number(before.notcheck)])
+    for (const code of codes.slice(1)) expect((await api('enterprise/confirmWriteOff', { verification_code: code }, token)).code).toBe(200)
     const after = (await stats(token)).data
     expect([after.todaycheck, after.notcheck]).toEqual([Number(before.todaycheck) + 1, Number(before.notcheck) - 1])
   })

@@ -183,7 +183,8 @@ route('enterprise/rescheduleCheck', (ctx) => decide(ctx, true))
 export function markVerified(o: SeedOrder, entry: SeedEntry): void {
   if (!verifiedAt.has(o.id)) verifiedAt.set(o.id, nowText().slice(0, 10))
   entry.is_check = 2
-  o.is_pay = OrderCode.verified
+  // The order waits at the counter until its last guest's voucher is used.
+  if (o.detailList.every((e) => e.is_check === 2 || e.verification_code === '')) o.is_pay = OrderCode.verified
   o.use_name = entry.name
   o.verification_code = entry.verification_code
 }

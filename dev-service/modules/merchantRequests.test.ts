@@ -89,9 +89,11 @@ describe("the seller's orders and their vouchers", () => {
     expect((await api('enterprise/confirmWriteOff', { verification_code: body.codes[0] }, seller)).code).toBe(200)
     expect((await api('enterprise/confirmWriteOff', { verification_code: body.codes[0] }, seller)).msg).toBe('该券码已核销，请勿重复核销')
     const r = await api<{ is_pay: number; use_name: string }>('merchant/orderInfo', { id: body.id }, seller)
-    expect(r.data).toMatchObject({ is_pay: 12, use_name: '椰林' })
+    // One guest of two: the order still waits for the other.
+    expect(r.data).toMatchObject({ is_pay: 5, use_name: '椰林' })
     // The venue's staff still verify the other voucher of the order with their own token.
     const staff = (await api<{ token: string }>('enterprise/login', { staff_login: DEMO.staff.staff_login, pass: DEMO.staff.pass })).data.token
     expect((await api('enterprise/confirmWriteOff', { verification_code: body.codes[1] }, staff)).code).toBe(200)
+    expect((await api<{ is_pay: number }>('merchant/orderInfo', { id: body.id }, seller)).data.is_pay).toBe(12)
   })
 })
