@@ -42,9 +42,12 @@ test.describe('venue orders and figures', () => {
     await expect(popup.getByTestId('reason-row')).toHaveText('所选日期暂停营业')
     await popup.getByTestId('description').fill('当日包场')
     await popup.getByTestId('reject-submit').click()
-    // back to the list, which shows its rows as they were
+    // back on the list, the decided card says so and offers no decision again
     await onPage(page, 'pages/sub/enterprise/subscribe/sub')
     await expect(page.locator('.kavro-page')).toHaveCount(1)
+    await expect(card.getByTestId('status-text')).toHaveText('预约已拒绝')
+    await expect(card.getByTestId('confirm')).toHaveCount(0)
+    await expect(card.getByTestId('reject')).toHaveCount(0)
     const after = (await app.api<{ is_pay: number; reservation_status: number }>('enterprise/orderInfo', { order_id: waiting.id }, staff)).data
     expect([after.is_pay, after.reservation_status]).toEqual([1, 3])
   })
