@@ -88,7 +88,7 @@ describe('booking for a customer', () => {
   it('is the merchant’s own: a member neither lists nor reads it, another member cannot book', async () => {
     const token = await merchant()
     const id = await book(token)
-    expect((await api('merchant/orderInfo', { id }, token)).data).toMatchObject({ id, is_pay: -2, diff_money: '1518.00', all_price: '3376.00', use_name: '李客人' })
+    expect((await api('merchant/orderInfo', { id }, token)).data).toMatchObject({ id, is_pay: -2, diff_money: '1518.00', all_price: '3376.00', pay_money: '1518.00', use_name: '李客人' })
     expect((await api('order/info', { id }, token)).msg).toBe('订单不存在')
     const own = await api<{ data: { id: number }[] }>('order/lists', { is_pay: 100, page: 1, limit: 100 }, token)
     expect(own.data.data.map((o) => o.id)).not.toContain(id)

@@ -212,7 +212,9 @@ export function orderRecord(ctx: Ctx, o: SeedOrder) {
     pay_type: o.pay_type,
     ctime: o.ctime,
     pay_time: o.pay_time,
-    pay_money: yuan(o.all_cents),
+    // What the buyer pays: a merchant booking a stay for its customer (no member's own order) pays only the
+    // price difference.
+    pay_money: yuan(o.merchant_id && !o.member_id ? Math.max(0, o.diff_cents) : o.all_cents),
     rule_id: rule.id,
     rule_price: rule.price,
     ruleInfo: rulePackageRecord(ctx, rule),

@@ -108,7 +108,8 @@ describe("seller's order page", () => {
     [12, '', false],
   ])('is_pay %j: band "%s", usage block %j, no scan bar', async (isPay, bandText, usage) => {
     const app = await openSeller(ok({ ...ORDER, is_pay: isPay, use_name: '背包客Lily', use_time: '2026-05-01', verification_code: '80001' }))
-    expect(find(app, 'order-band').text()).toBe(bandText)
+    expect(find(app, 'order-band').exists()).toBe(bandText !== '')
+    if (bandText) expect(find(app, 'order-band').text()).toBe(bandText)
     expect(find(app, 'usage').exists()).toBe(usage)
     if (usage) expect(find(app, 'usage').text()).toContain('80001')
     expect(find(app, 'scan-bar').exists()).toBe(false)

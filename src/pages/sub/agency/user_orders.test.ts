@@ -44,7 +44,9 @@ describe('agent order detail', () => {
     const { t, find } = await openDetail(ok(order(extra)))
     expect(t.transport.sent('agent/recommendOrderInfo').map((r) => r.body)).toEqual([{ id: '923' }])
     expect(t.ui.loading.title).toBe('加载中')
-    expect(find('order-band').text()).toBe(band)
+    // no band at all when nothing waits, rather than a bare coloured strip
+    expect(find('order-band').exists()).toBe(band !== '')
+    if (band) expect(find('order-band').text()).toBe(band)
     expect(find('reservation-info').exists()).toBe(reservation)
   })
 
@@ -57,10 +59,19 @@ describe('agent order detail', () => {
     expect(app.page().text()).not.toMatch(/立即支付|确认退款|拒绝退款/)
   })
 
+  it.each([
+    [{ in_hotel: 2, hotelInfo: {} }, false],
+    [{ in_hotel: 2, hotelInfo: { hotel_name: '玉龙雪山山居酒店' } }, true],
+    [{ in_hotel: 1, hotelInfo: {} }, false],
+  ])('%j: the hotel block only with an assigned hotel (%s)', async (extra, shown) => {
+    const { find } = await openDetail(ok(order(extra)))
+    expect(find('hotel-card').exists()).toBe(shown)
+  })
+
   it('a refused load is told by the client and leaves the empty order', async () => {
     const { t, find } = await openDetail({ code: 400, msg: '订单不存在', data: null })
     expect(t.ui.toasts).toEqual(['订单不存在'])
-    expect(find('order-band').text()).toBe('')
+    expect(find('order-band').exists()).toBe(false)
     expect(find('reservation-info').exists()).toBe(false)
   })
 })

@@ -90,7 +90,7 @@ describe('merchant order detail', () => {
     expect(find('pay-now').exists()).toBe(pay)
     expect(find('refund-agree').exists()).toBe(refund)
     expect(find('refund-refuse').exists()).toBe(refund)
-    if (!pay && !refund) expect(find('bottom-bar').text()).toBe('')
+    expect(find('bottom-bar').exists()).toBe(pay || refund)
   })
 
   it('an unpaid order without an amount pays "￥0", while its information shows "￥" alone; "立即支付" opens the payment', async () => {
@@ -158,7 +158,7 @@ describe('merchant order detail', () => {
   it('a refused load keeps the empty order and shows the refusal', async () => {
     const { t, find, app } = await openDetail({ code: 400, msg: '订单不存在', data: null })
     expect(t.ui.toasts).toEqual(['订单不存在'])
-    expect(find('order-band').text()).toBe('')
+    expect(find('order-band').exists()).toBe(false)
     expect(find('hotel-card').exists()).toBe(false)
     expect(find('booked-dates').element.textContent).toBe('预约日期： - ')
     expect(app.page().findAll('[data-testid=guest-row]')).toHaveLength(0)

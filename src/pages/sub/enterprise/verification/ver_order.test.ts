@@ -43,7 +43,8 @@ describe('verification order detail', () => {
     const { t, find } = await openDetail(ok(order(extra)))
     expect(t.transport.last('enterprise/orderInfo')!.body).toEqual({ order_id: '41' })
     expect(t.ui.loading.title).toBe('加载中')
-    expect(find('[data-testid=order-band]').text()).toBe(band)
+    expect(find('[data-testid=order-band]').exists()).toBe(band !== '')
+    if (band) expect(find('[data-testid=order-band]').text()).toBe(band)
     expect(find('[data-testid=reservation-info]').exists()).toBe(reservation)
     expect(find('[data-testid=changed-dates]').exists()).toBe(changed)
     expect(find('[data-testid=scan]').exists()).toBe(scan)
@@ -81,7 +82,7 @@ describe('verification order detail', () => {
   it('a refused load leaves the empty order: no band text, no sections of reservation or hotel, no scan', async () => {
     const { t, find } = await openDetail(refused('订单不存在'))
     expect(t.ui.toasts).toEqual(['订单不存在'])
-    expect(find('[data-testid=order-band]').text()).toBe('')
+    expect(find('[data-testid=order-band]').exists()).toBe(false)
     expect(find('[data-testid=order-info]').exists()).toBe(true)
     expect(find('[data-testid=reservation-info]').exists()).toBe(false)
     expect(find('[data-testid=scan]').exists()).toBe(false)
