@@ -120,7 +120,7 @@ describe('merchant order detail', () => {
     // Read again: the decision's buttons are gone, so it cannot be sent twice.
     expect(t.transport.sent('merchant/orderInfo')).toHaveLength(2)
     expect(find('refund-agree').exists()).toBe(false)
-    expect(find('bottom-bar').text()).toBe('')
+    expect(find('bottom-bar').exists()).toBe(false)
   })
 
   it('a refused decision is told by the client, and the buttons still work', async () => {
