@@ -1,8 +1,8 @@
 // What both full-screen video pages do around their list: its size (the screen less the bottom bar),
 // its videos driven through the host, and its life with the page: it plays while the page shows and
-// pauses when the page is covered, closed or the app goes to the background.
+// pauses when the page is covered, closed or the app goes to the background (the host hides the page then).
 import { onBeforeUnmount } from 'vue'
-import { clock, currentPage, haptics, onAppHide, onAppShow, onHide, onShow, onUnload, router, system, video } from '../host'
+import { clock, haptics, onHide, onShow, onUnload, system, video } from '../host'
 import { createVideoFeed, type VideoCell } from './videoFeed'
 
 /** Kept free below the list for the bottom bar, also on the page that has none. */
@@ -18,21 +18,13 @@ export function useVideoStage(options: { onDoubleTap?: (cell: VideoCell) => void
     { windowWidth, cellHeight },
   )
 
-  const page = currentPage()
-  const isTop = () => router.top() === page
   onShow(() => feed.show())
   onHide(() => {
     options.onHide?.()
     feed.hide()
   })
   onUnload(() => feed.hide())
-  const offAppHide = onAppHide(() => isTop() && feed.hide())
-  const offAppShow = onAppShow(() => isTop() && feed.show())
-  onBeforeUnmount(() => {
-    offAppHide()
-    offAppShow()
-    feed.dispose()
-  })
+  onBeforeUnmount(() => feed.dispose())
 
   return { feed, windowWidth, wHeight: info.windowHeight, cellHeight, statusBarHeight: info.statusBarHeight }
 }

@@ -117,6 +117,23 @@ export function fireApp(event: AppEvent, arg?: unknown): void {
   for (const fn of [...appHandlers[event]]) fn(arg)
 }
 
+/**
+ * The app went to the background or came back to the foreground, once for all pages: the page on top hides
+ * before the app's hide hooks, and shows after the app's show hooks. A repeated report changes nothing.
+ * Called by the host implementations.
+ */
+export function setAppVisible(visible: boolean): void {
+  const router = getHost().router
+  if (router.appHidden !== visible) return
+  if (visible) {
+    fireApp('show')
+    router.setAppVisible(true)
+  } else {
+    router.setAppVisible(false)
+    fireApp('hide')
+  }
+}
+
 export function resetAppHooks(): void {
   appHandlers.launch = []
   appHandlers.show = []

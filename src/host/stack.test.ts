@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload, stopPullDownRefresh } from '.'
+import { onAppHide, onAppShow, onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload, stopPullDownRefresh } from '.'
 import { openApp } from './test/harness'
 import type { PageLoader } from './stack'
 
@@ -59,6 +59,29 @@ describe('page stack', () => {
     await app.settle()
     expect(log).toEqual(['B:unload', 'A:unload', 'C:load:{}', 'C:show', 'C:ready'])
     expect(app.stack()).toEqual(['/pages/order/detail'])
+  })
+
+  it('the app going to the background hides the page on top only, once, and shows it again on return', async () => {
+    const app = await openApp('/pages/order/list', { loaders })
+    await app.host.router.navigateTo('/pages/order/create')
+    await app.settle()
+    onAppHide(() => log.push('app:hide'))
+    onAppShow(() => log.push('app:show'))
+    log.length = 0
+    await app.background()
+    await app.background()
+    expect(log).toEqual(['B:hide', 'app:hide'])
+    log.length = 0
+    await app.foreground()
+    await app.foreground()
+    expect(log).toEqual(['app:show', 'B:show'])
+    // the return shows the page on top by then
+    await app.background()
+    await app.host.router.navigateBack()
+    await app.settle()
+    log.length = 0
+    await app.foreground()
+    expect(log).toEqual(['app:show', 'A:show'])
   })
 
   it('gives query values as text, decoded', async () => {

@@ -140,6 +140,7 @@ export class PageStack {
   private readonly resolved = new Map<string, Component>()
   /** Moves run one after another, so a double tap cannot interleave two moves. */
   private queue: Promise<unknown> = Promise.resolve()
+  private inBackground = false
 
   constructor(private readonly options: StackOptions) {
     for (const e of options.table) this.byPath.set(e.path, e)
@@ -217,6 +218,18 @@ export class PageStack {
     })
     this.queue = settled
     return settled
+  }
+
+  /** The app is in the background. */
+  get appHidden(): boolean {
+    return this.inBackground
+  }
+
+  /** The app went to the background (false) or came back (true): the page on top hides or shows, as when a page covers it or goes. */
+  setAppVisible(visible: boolean): void {
+    if (visible !== this.inBackground) return
+    this.inBackground = !visible
+    this.top()?.fire(visible ? 'show' : 'hide')
   }
 
   dismissFailure(): void {

@@ -3,7 +3,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createApp, defineComponent, h, nextTick } from 'vue'
-import { fireApp, installHost, resetAppHooks } from '..'
+import { fireApp, installHost, resetAppHooks, setAppVisible } from '..'
 import PageOutlet from '../PageOutlet.vue'
 import { createTestHost, type Scripted, type TestHost } from '.'
 import { pro_config } from '../../config'
@@ -24,6 +24,10 @@ export interface Harness {
   /** Moves the fake clock on, then lets replies and renders settle. */
   advance(ms: number): Promise<void>
   unmount(): void
+  /** The app goes to the background, as when the phone's home button is pressed. */
+  background(): Promise<void>
+  /** The app comes back to the foreground. */
+  foreground(): Promise<void>
 }
 
 export interface HarnessOptions {
@@ -107,6 +111,14 @@ export async function openApp(url: string | null, options: HarnessOptions = {}):
       await settle()
     },
     unmount: () => wrapper.unmount(),
+    async background() {
+      setAppVisible(false)
+      await settle()
+    },
+    async foreground() {
+      setAppVisible(true)
+      await settle()
+    },
   }
   return harness
 }

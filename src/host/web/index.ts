@@ -1,6 +1,6 @@
 // The browser host. What a browser lacks (provider payment screens, one-tap sign-in, the Alipay
 // authorisation, a scanner without camera) is simulated in plain sight by sheets in ./sheets, loaded on use.
-import { fireApp, type Host } from '..'
+import { fireApp, setAppVisible, type Host } from '..'
 import { PageStack, parseUrl, type PageEntry, type PageLoader } from '../stack'
 import type { Clock, Socket, StorageApi, SystemInfo, UiApi, VideoContext } from '../types'
 import { bindAddressBar, dropTokensFromAddress } from './address'
@@ -484,7 +484,7 @@ export async function startWebHost(host: Host, entryPath: string): Promise<void>
   fireApp('launch', { path: fromAddress.path, query })
   fireApp('show')
   await nextTask()
-  document.addEventListener('visibilitychange', () => fireApp(document.visibilityState === 'visible' ? 'show' : 'hide'))
+  document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
   bindAddressBar(host.router)
   watchOpenTiming(host.router)
   prefetchLinkedPages(host.router)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { openPage, type Harness } from '@/host/test/harness'
 import type { Scripted } from '@/host/test'
-import { fireApp, type PageLoader } from '@/host'
+import type { PageLoader } from '@/host'
 
 const blank: PageLoader = async () => ({ default: { render: () => h('div', 'target') } })
 const info = (extra: object = {}) => ({ id: 9, uid: 1004, c_type: 2, title: '黄山云海', desc: '凌晨四点上光明顶。', videoimage: 'https://v.test/9.mp4', ...extra })
@@ -78,11 +78,9 @@ describe('single-video player', () => {
   it('pauses while the app is in the background or another page covers it, and plays again on return', async () => {
     const app = await open(reply())
     await app.advance(1000)
-    fireApp('hide')
-    await app.settle()
+    await app.background()
     expect(find(app, 'video-paused').exists()).toBe(true)
-    fireApp('show')
-    await app.settle()
+    await app.foreground()
     expect(app.t.videos.slice(-2).map((v) => v.op)).toEqual(['pause', 'play'])
     await app.host.router.navigateTo('/pages/invite/invite')
     await app.settle()
