@@ -29,9 +29,9 @@ export function useStatsDashboard(board: StatsBoard) {
   /** The last good reply; every figure reads from it. */
   const list = shallowRef<StatsReply>({})
   const year = ref('')
-  const column = shallowRef<ChartInput>(columnChart(board.column.series, {}))
-  // Before the first reply the line charts have nothing to draw.
-  const lines = shallowRef<ChartInput[]>(board.trends.map((t) => lineChart(t, {})))
+  // Nothing to draw before the first reply: no axis, legend or "今日 / 昨日" over an empty board.
+  const column = shallowRef<ChartInput | null>(null)
+  const lines = shallowRef<(ChartInput | null)[]>(board.trends.map(() => null))
   const state = ref<StatsState>('idle')
 
   const request = board.client === 'enterprise' ? $https : $http
@@ -86,17 +86,21 @@ export function chartOption(input: ChartInput): EChartsCoreOption {
   const yAxis = { type: 'value', axisLabel: AXIS_TEXT, splitLine: { lineStyle: { color: '#eee', type: 'dashed' } } }
   if (input.kind === 'column') {
     const o = input.options
+    // Counts and sums of yuan on one axis would flatten the counts to nothing: each unit gets its own.
+    const units = [...new Set(input.series.map((s) => s.unit ?? 'count'))]
+    const yAxes = units.map((_, k) => (k === 0 ? yAxis : { ...yAxis, splitLine: { show: false } }))
     return {
       animation: true,
       legend,
       grid: { left: 8, right: 8, top: 36, bottom: 8, containLabel: true },
       tooltip: { trigger: 'axis', confine: true, axisPointer: { type: 'shadow', shadowStyle: { color: '#000', opacity: o.touchedOpacity } } },
       xAxis: { type: 'category', data: input.categories, axisTick: { show: false }, axisLabel: AXIS_TEXT },
-      yAxis,
+      yAxis: yAxes.length > 1 ? yAxes : yAxis,
       series: input.series.map((s) => ({
         type: 'bar',
         name: s.name,
         data: s.data,
+        yAxisIndex: units.indexOf(s.unit ?? 'count'),
         barWidth: o.columnWidth,
         // The gap between neighbouring columns, as a share of a column's width.
         barGap: `${(o.seriesGap / o.columnWidth) * 100}%`,

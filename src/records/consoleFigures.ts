@@ -20,10 +20,10 @@ export const MERCHANT_STATS: StatsBoard = {
   column: {
     series: [
       // The service sends yesterday's sales and verifications as `yesSale` and `yescheck`.
-      { name: '销量(单)', today: 'todaySale', yesterday: 'yesSale', color: '#ffa07d' },
-      { name: '核销(单)', today: 'todaycheck', yesterday: 'yescheck', color: '#ee4e65' },
-      { name: '收益(元)', today: 'todayRevenue', yesterday: 'yesRevenue', color: '#cc40a6' },
-      { name: '利润(元)', today: 'todayprofit', yesterday: 'yesdayprofit', color: '#7f3fcb' },
+      { name: '销量(单)', today: 'todaySale', yesterday: 'yesSale', color: '#ffa07d', unit: 'count' },
+      { name: '核销(单)', today: 'todaycheck', yesterday: 'yescheck', color: '#ee4e65', unit: 'count' },
+      { name: '收益(元)', today: 'todayRevenue', yesterday: 'yesRevenue', color: '#cc40a6', unit: 'yuan' },
+      { name: '利润(元)', today: 'todayprofit', yesterday: 'yesdayprofit', color: '#7f3fcb', unit: 'yuan' },
     ],
     figures: [figure('今日销售', 'todaySale'), figure('今日核销', 'todaycheck'), figure('今日收益', 'todayRevenue')],
   },
@@ -76,8 +76,8 @@ export const AGENT_STATS: StatsBoard = {
   client: 'member',
   column: {
     series: [
-      { name: '邀请量(人)', today: 'todayInviteCount', yesterday: 'yesDayInviteCount', color: '#a0b7d6' },
-      { name: '收益(元)', today: 'todayRevenue', yesterday: 'yesRevenue', color: '#6992c6' },
+      { name: '邀请量(人)', today: 'todayInviteCount', yesterday: 'yesDayInviteCount', color: '#a0b7d6', unit: 'count' },
+      { name: '收益(元)', today: 'todayRevenue', yesterday: 'yesRevenue', color: '#6992c6', unit: 'yuan' },
     ],
     figures: [figure('今日收益', 'todayRevenue'), figure('今日推广', 'today_direct')],
   },

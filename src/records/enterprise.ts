@@ -376,9 +376,9 @@ export const ENTERPRISE_STATS: StatsBoard = {
   ],
   column: {
     series: [
-      { name: '预约(单)', today: 'todayre', yesterday: 'yedayre', color: '#3355c6' },
-      { name: '核销(单)', today: 'todaycheck', yesterday: 'yecheck', color: NAVY },
-      { name: '补差营收(元)', today: 'todaydiff', yesterday: 'yesdiff', color: '#34adda' },
+      { name: '预约(单)', today: 'todayre', yesterday: 'yedayre', color: '#3355c6', unit: 'count' },
+      { name: '核销(单)', today: 'todaycheck', yesterday: 'yecheck', color: NAVY, unit: 'count' },
+      { name: '补差营收(元)', today: 'todaydiff', yesterday: 'yesdiff', color: '#34adda', unit: 'yuan' },
     ],
     figures: [figure('今日销售', 'todaySale'), figure('今日核销', 'todaycheck')],
   },

@@ -19,16 +19,16 @@ describe('charts from a reply', () => {
   it('the column chart compares today with yesterday, one series per figure in the board order', () => {
     const chart = columnChart(
       [
-        { name: '预约(单)', today: 'todayre', yesterday: 'yedayre', color: '#3355c6' },
-        { name: '补差营收(元)', today: 'todaydiff', yesterday: 'yesdiff', color: '#34adda' },
+        { name: '预约(单)', today: 'todayre', yesterday: 'yedayre', color: '#3355c6', unit: 'count' },
+        { name: '补差营收(元)', today: 'todaydiff', yesterday: 'yesdiff', color: '#34adda', unit: 'yuan' },
       ],
       { todayre: 3, yedayre: '5', todaydiff: '12.50' },
     )
     expect([chart.categories, chart.series]).toEqual([
       ['今日', '昨日'],
       [
-        { name: '预约(单)', data: [3, '5'], color: '#3355c6' },
-        { name: '补差营收(元)', data: ['12.50', null], color: '#34adda' },
+        { name: '预约(单)', data: [3, '5'], color: '#3355c6', unit: 'count' },
+        { name: '补差营收(元)', data: ['12.50', null], color: '#34adda', unit: 'yuan' },
       ],
     ])
   })
@@ -57,9 +57,27 @@ describe('what the chart widget is given', () => {
     const line = chartOption(lineChart(trend, points(2))) as { series: Record<string, unknown>[]; xAxis: { splitLine: { show: boolean } } }
     expect(line.series[0]).toMatchObject({ type: 'line', smooth: true, symbol: 'emptyCircle', showSymbol: false, lineStyle: { width: 2, color: '#001458', shadowBlur: 8 } })
     expect(line.xAxis.splitLine.show).toBe(false)
-    const column = chartOption(columnChart([{ name: 'a', today: 'x', yesterday: 'y', color: '#111' }], {})) as { series: Record<string, unknown>[]; dataZoom?: unknown; tooltip: unknown }
+    const column = chartOption(columnChart([{ name: 'a', today: 'x', yesterday: 'y', color: '#111', unit: 'count' }], {})) as { series: Record<string, unknown>[]; dataZoom?: unknown; tooltip: unknown }
     expect(column.series[0]).toMatchObject({ type: 'bar', barWidth: 20, barGap: '50%', itemStyle: { color: '#111', borderRadius: [10, 10, 0, 0] } })
     expect(column.tooltip).toMatchObject({ axisPointer: { type: 'shadow', shadowStyle: { opacity: 0.08 } } })
     expect(column.dataZoom).toBeUndefined()
+  })
+
+  it('counts and yuan amounts stand on axes of their own; a board of one unit has one axis', () => {
+    type Column = { yAxis: { splitLine?: { show?: boolean } } | { splitLine?: { show?: boolean } }[]; series: { name: string; yAxisIndex: number }[] }
+    const mixed = chartOption(
+      columnChart(
+        [
+          { name: '销量(单)', today: 'a', yesterday: 'b', color: '#1', unit: 'count' },
+          { name: '收益(元)', today: 'c', yesterday: 'd', color: '#2', unit: 'yuan' },
+          { name: '核销(单)', today: 'e', yesterday: 'f', color: '#3', unit: 'count' },
+        ],
+        { a: 3, b: 6, c: '534240.00', d: '199.00', e: 2, f: 5 },
+      ),
+    ) as Column
+    expect(mixed.series.map((s) => [s.name, s.yAxisIndex])).toEqual([['销量(单)', 0], ['收益(元)', 1], ['核销(单)', 0]])
+    expect(Array.isArray(mixed.yAxis) && mixed.yAxis.map((a) => a.splitLine?.show !== false)).toEqual([true, false])
+    const single = chartOption(columnChart([{ name: '预约(单)', today: 'a', yesterday: 'b', color: '#1', unit: 'count' }], {})) as Column
+    expect(Array.isArray(single.yAxis)).toBe(false)
   })
 })

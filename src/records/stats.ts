@@ -31,11 +31,15 @@ export type StatsReply = Record<string, unknown>
 
 // ---- chart input ---------------------------------------------------------------------------------
 
+/** What a column series counts: orders or people, or yuan. Each has its own axis, so small counts stay visible beside large sums. */
+export type SeriesUnit = 'count' | 'yuan'
+
 export interface ChartSeries {
   name: string
   /** One value per category, in category order. */
   data: (number | string | null)[]
   color: string
+  unit?: SeriesUnit
 }
 
 /** The column chart's fixed options: grouped columns 20 wide, 10 apart, rounded ends, a faint band behind a touched category, no drag. */
@@ -81,6 +85,7 @@ export interface ColumnSeriesDef {
   today: string
   yesterday: string
   color: string
+  unit: SeriesUnit
 }
 
 /** A trend card: its period key, the points it draws and the figures under it. */
@@ -126,7 +131,7 @@ export function columnChart(series: readonly ColumnSeriesDef[], reply: StatsRepl
   return {
     kind: 'column',
     categories: [...COLUMN_CATEGORIES],
-    series: series.map((s) => ({ name: s.name, data: [chartValue(reply[s.today]), chartValue(reply[s.yesterday])], color: s.color })),
+    series: series.map((s) => ({ name: s.name, data: [chartValue(reply[s.today]), chartValue(reply[s.yesterday])], color: s.color, unit: s.unit })),
     options: COLUMN_OPTIONS,
   }
 }

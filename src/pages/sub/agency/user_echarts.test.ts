@@ -5,8 +5,8 @@ import type { ChartInput } from '@/records/stats'
 
 vi.mock('@/components/StatsChart.vue', () => ({
   default: defineComponent({
-    props: { chart: { type: Object as PropType<ChartInput>, required: true } },
-    setup: (p) => () => h('div', { 'data-testid': 'stats-chart' }, JSON.stringify([p.chart.categories, p.chart.series.map((s) => [s.name, s.data, s.color])])),
+    props: { chart: { type: Object as PropType<ChartInput | null>, default: null } },
+    setup: (p) => () => h('div', { 'data-testid': 'stats-chart' }, JSON.stringify(p.chart && [p.chart.categories, p.chart.series.map((s) => [s.name, s.data, s.color])])),
   }),
 }))
 
@@ -34,6 +34,7 @@ describe('agent statistics', () => {
     const t = app.t
     const charts = () => app.page().findAll('[data-testid=stats-chart]').map((c) => JSON.parse(c.text()) as unknown[])
     expect(t.transport.last('agent/agentData')!.body).toEqual({ iday1: 2, iday2: 2 })
+    expect(charts()).toEqual([null, null, null])
     t.transport.last('agent/agentData')!.respond(reply([]))
     await app.settle()
     expect(charts()).toEqual([

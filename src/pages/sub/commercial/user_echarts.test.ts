@@ -6,8 +6,8 @@ import type { ChartInput } from '@/records/stats'
 // The chart widget draws on a real screen only; here it shows what it was handed.
 vi.mock('@/components/StatsChart.vue', () => ({
   default: defineComponent({
-    props: { chart: { type: Object as PropType<ChartInput>, required: true } },
-    setup: (p) => () => h('div', { 'data-testid': 'stats-chart' }, JSON.stringify([p.chart.categories, p.chart.series.map((s) => [s.name, s.data, s.color])])),
+    props: { chart: { type: Object as PropType<ChartInput | null>, default: null } },
+    setup: (p) => () => h('div', { 'data-testid': 'stats-chart' }, JSON.stringify(p.chart && [p.chart.categories, p.chart.series.map((s) => [s.name, s.data, s.color])])),
   }),
 }))
 
@@ -64,6 +64,7 @@ describe('merchant statistics', () => {
     expect(app.page().text()).toContain('数据看板')
     expect(app.page().findAll('[data-testid=stats-year]')).toHaveLength(4)
     expect(selected()).toEqual(['周', '周', '周', '周'])
+    expect(charts()).toEqual([null, null, null, null, null])
     first.respond(reply(3))
     await app.settle()
     const [column, revenue, profit, sales, checks] = charts()

@@ -6,8 +6,8 @@ import type { ChartInput } from '@/records/stats'
 // The chart widget draws on a real screen only; here it shows what it was handed.
 vi.mock('@/components/StatsChart.vue', () => ({
   default: defineComponent({
-    props: { chart: { type: Object as PropType<ChartInput>, required: true } },
-    setup: (p) => () => h('div', { 'data-testid': 'stats-chart', 'data-kind': p.chart.kind }, JSON.stringify([p.chart.categories, p.chart.series.map((s) => [s.name, s.data, s.color])])),
+    props: { chart: { type: Object as PropType<ChartInput | null>, default: null } },
+    setup: (p) => () => h('div', { 'data-testid': 'stats-chart', 'data-kind': p.chart?.kind }, JSON.stringify(p.chart && [p.chart.categories, p.chart.series.map((s) => [s.name, s.data, s.color])])),
   }),
 }))
 
@@ -54,10 +54,10 @@ describe('venue statistics', () => {
     const first = t.transport.last('enterprise/enterpriseData')!
     expect([first.header, first.body]).toEqual([{ token: 'staff-1' }, { iday1: 2, iday2: 2, iday3: 2 }])
     expect(t.ui.loading.title).toBe('加载中...')
-    // before the reply: blank figures, empty charts, the year beside every trend title
+    // before the reply: blank figures, charts that draw nothing, the year beside every trend title
     expect(app.page().findAll('[data-testid=stats-year]').map((y) => y.text())).toEqual(['2026', '2026', '2026'])
     expect(app.page().find('[data-testid=figure-todaycheck]').text()).toBe('')
-    expect(charts().slice(1)).toEqual([[[], [['预约', [], '#001458']]], [[], [['核销', [], '#001458']]], [[], [['补差', [], '#001458']]]])
+    expect(charts()).toEqual([null, null, null, null])
     expect(selected()).toEqual(['周', '周', '周'])
 
     first.respond(reply(3))
