@@ -28,6 +28,8 @@ describe('balance entries', () => {
     expect(app.t.transport.last('member/memberScoreList')!.body).toEqual({ page: 1, limit: 20, type: 1 })
     expect(rows(app)).toHaveLength(20)
     expect(head(app)).toEqual(['5000.00', '200.00', '320.00'])
+    // each label stands above its figure
+    expect(app.page().findAll('[data-testid=logs-head] .fig').map((f) => f.text())).toEqual(['可用余额5000.00', '冻结余额200.00', '累计收益320.00'])
     await reachBottom(app)
     expect(rows(app)).toHaveLength(25)
     // The header keeps the figures of the refresh.

@@ -26,7 +26,7 @@ describe('balance entries', () => {
     t.transport.last('merchant/scoreLists')!.respond(entries(10, '商品核销收益'))
     await app.settle()
     const headText = app.page().find('[data-testid=entries-head]').text()
-    for (const part of ['12800.50可用余额', '300.00冻结余额', '9999.00累计收益']) expect(headText).toContain(part)
+    for (const part of ['可用余额12800.50', '冻结余额300.00', '累计收益9999.00']) expect(headText).toContain(part)
     expect(amounts()[0]).toBe('+100.00')
     expect(app.page().find('[data-testid=load-more]').exists()).toBe(true)
 
@@ -67,6 +67,6 @@ describe('balance entries', () => {
     await app.settle()
     expect(t.ui.toasts).toEqual(['系统繁忙'])
     expect(amounts()).toEqual(['+100.00', '+100.00'])
-    expect(app.page().find('[data-testid=entries-head]').text()).toContain('12800.50可用余额')
+    expect(app.page().find('[data-testid=entries-head]').text()).toContain('可用余额12800.50')
   })
 })

@@ -14,8 +14,8 @@ describe('profit entries', () => {
     const t = app.t
     expect(t.transport.last('merchant/profitLists')!.body).toEqual({ page: 1, limit: 10 })
     const head = () => app.page().find('[data-testid=entries-head]').text()
-    expect(head()).toContain('1880.00累计总收益')
-    expect(head()).toContain('200.00累计总利润')
+    expect(head()).toContain('累计总收益1880.00')
+    expect(head()).toContain('累计总利润200.00')
     expect(app.page().text()).toContain('收益利润明细（商品收益总价=入库价+利润）')
     const row = app.page().find('[data-testid=profit-row]')
     expect(row.text()).toContain('商品核销收益(利润)2026-12-20')
@@ -24,7 +24,7 @@ describe('profit entries', () => {
     await app.settle()
     expect(t.transport.last('merchant/profitLists')!.body).toEqual({ page: 2, limit: 10 })
     expect(app.page().findAll('[data-testid=profit-row]')).toHaveLength(12)
-    expect(head()).toContain('1880.00累计总收益')
+    expect(head()).toContain('累计总收益1880.00')
     // no pull-down on this page
     expect(app.host.router.pullDown()).toBe(false)
   })
