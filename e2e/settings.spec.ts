@@ -1,4 +1,6 @@
 import { test, expect, topPage, DEMO_MEMBER } from './fixtures'
+import { promises as fs } from 'node:fs'
+import path from 'node:path'
 
 // A small PNG for the picture chooser.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
@@ -89,6 +91,40 @@ test.describe('account pages', () => {
     await expect(list.getByTestId('feedback-row')).toHaveCount(1)
     await expect(list.getByTestId('feedback-row')).toContainText('希望增加夜间模式')
     await expect(list.getByTestId('feedback-row').locator('img')).toHaveCount(1)
+  })
+
+  test('a file that is not a picture, or larger than the service takes, is refused on the phone and nothing is sent', async ({ app, page }) => {
+    await app.signInMember()
+    // the camera notice was read before; it would cover the control
+    await app.setStorage({ imgAuth: true })
+    await app.open('/pages/feedback/add')
+    const form = topPage(page)
+    const uploads: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/public/uploadFile')) uploads.push(r.url())
+    })
+    // A large file goes from disk, as an album hands it over.
+    const huge = test.info().outputPath('huge.png')
+    await fs.mkdir(path.dirname(huge), { recursive: true })
+    await fs.writeFile(huge, Buffer.concat([PNG, Buffer.alloc(61 * 1024 * 1024)]))
+    const files = [
+      { file: { name: 'free.html', mimeType: 'text/html', buffer: Buffer.from('<script>alert(1)</script>') }, toast: '请选择图片文件' },
+      { file: { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') }, toast: '请选择图片文件' },
+      { file: huge, toast: '文件过大，单个文件不能超过60MB' },
+    ]
+    for (const { file, toast } of files) {
+      page.once('filechooser', (c) => void c.setFiles(file))
+      await form.getByTestId('add-picture').click()
+      await expect(page.locator('.kavro-toast-text', { hasText: toast })).toBeVisible()
+      await expect(page.locator('.kavro-toast-text', { hasText: toast })).toBeHidden()
+    }
+    await expect(form.getByTestId('picture')).toHaveCount(0)
+    expect(uploads).toEqual([])
+    // a picture the service takes still goes up
+    page.once('filechooser', (c) => void c.setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG }))
+    await form.getByTestId('add-picture').click()
+    await expect(form.getByTestId('picture')).toHaveCount(1)
+    expect(uploads).toHaveLength(1)
   })
 
   test('help: a question opens its answer', async ({ app, page }) => {

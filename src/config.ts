@@ -33,6 +33,8 @@ export const settings = {
   alipayPlugin: env.VITE_ALIPAY_PLUGIN || 'Alipay-Auth',
   alipayAppId: env.VITE_ALIPAY_APP_ID || '',
   alipayScheme: env.VITE_ALIPAY_SCHEME || 'kavrotravel',
+  /** The largest file the service takes in one upload, in MB. */
+  uploadLimitMB: Number(env.VITE_UPLOAD_LIMIT_MB) || 60,
 }
 
 /** Address of a fixed picture on the image host, such as img('/imguploads/me/right.png'). */

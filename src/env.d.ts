@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_PLUGIN?: string
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_ALIPAY_SCHEME?: string
+  readonly VITE_UPLOAD_LIMIT_MB?: string
 }
 
 declare module '*.vue' {

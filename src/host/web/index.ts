@@ -4,6 +4,7 @@ import { fireApp, setAppVisible, type Host } from '..'
 import { PageStack, parseUrl, type PageEntry, type PageLoader } from '../stack'
 import type { Clock, Socket, StorageApi, SystemInfo, UiApi, VideoContext } from '../types'
 import { bindAddressBar, dropTokensFromAddress } from './address'
+import { chosenFileRefusal, type ChosenKind } from './chosenFile'
 import { dropEarlyReplies, takeEarlyReply } from './early'
 import { openStarted, watchOpenTiming } from './openTiming'
 import { prefetchLinkedPages } from './prefetch'
@@ -234,23 +235,29 @@ export function videoContext(id: string): VideoContext {
   }
 }
 
-function pick(accept: string): Promise<{ tempFilePath: string; size: number }> {
+function pick(kind: ChosenKind): Promise<{ tempFilePath: string; size: number }> {
+  const fail = `${kind === 'image' ? 'chooseImage' : 'chooseVideo'}:fail`
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = accept
+    input.accept = kind + '/*'
     input.style.display = 'none'
     document.body.appendChild(input)
     const finish = () => input.remove()
     input.addEventListener('change', () => {
       const file = input.files?.[0]
       finish()
-      if (file) resolve({ tempFilePath: URL.createObjectURL(file), size: file.size })
-      else reject({ errMsg: 'chooseImage:fail cancel' })
+      if (!file) return reject({ errMsg: fail + ' cancel' })
+      const refusal = chosenFileRefusal(kind, file)
+      if (refusal) {
+        webUi.toast(refusal, { duration: 2000 })
+        return reject({ errMsg: fail + ' file refused' })
+      }
+      resolve({ tempFilePath: URL.createObjectURL(file), size: file.size })
     })
     input.addEventListener('cancel', () => {
       finish()
-      reject({ errMsg: 'chooseImage:fail cancel' })
+      reject({ errMsg: fail + ' cancel' })
     })
     input.click()
   })
@@ -406,8 +413,8 @@ export function createWebHost(table: readonly PageEntry[], loaders: Record<strin
       },
     },
     media: {
-      chooseImage: () => pick('image/*'),
-      chooseVideo: () => pick('video/*'),
+      chooseImage: () => pick('image'),
+      chooseVideo: () => pick('video'),
       previewImage(urls, current) {
         void import('./dialog').then((d) => d.previewImages(urls, current))
       },
