@@ -94,7 +94,7 @@ test.describe('the member orders', () => {
     await detail.getByTestId('qr-next').click()
     await expect(detail.getByTestId('qr-code')).toHaveText(second)
     await expect(detail.getByTestId('qr-next')).toHaveText('')
-    await expect(picture).toHaveAttribute('src', new RegExp(`/static/voucher/${second}\\.png$`))
+    await expect(picture).toHaveAttribute('src', new RegExp(`/static/voucher/${second}\\.png\\?`))
     await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(100)
     expect(await scanned(await picture.evaluate((i: HTMLImageElement) => i.src))).toBe(second)
     await detail.getByTestId('qr-prev').click()

@@ -112,7 +112,7 @@ function seedInvitedOrders(buyer: Member): void {
       mobile: k === 0 ? buyer.mobile : `1360000${String(3000 + k)}`,
       reservation_start: daysFromToday(status === OrderCode.completed ? -5 : 8),
       reservation_end: daysFromToday(status === OrderCode.completed ? -4 : 9),
-      verification_code: voucherCode(o.id, k + 1),
+      verification_code: voucherCode(),
       is_check: status === OrderCode.completed ? 2 : 1,
       in_day_count: 1,
     }))

@@ -83,7 +83,7 @@ function guests(orderId: number, n: number, from: number, to: number): SeedEntry
     mobile: `1370000${String(2000 + orderId % 100 * 10 + k).slice(-4)}`,
     reservation_start: daysFromToday(from),
     reservation_end: daysFromToday(to),
-    verification_code: voucherCode(orderId, k + 1),
+    verification_code: voucherCode(),
     is_check: 1,
     in_day_count: 1,
   }))

@@ -162,7 +162,7 @@ devHook('merchant/soldOrder', (body) => {
     mobile: buyer.mobile,
     reservation_start: daysFromToday(7),
     reservation_end: daysFromToday(8),
-    verification_code: voucherCode(o.id, k + 1),
+    verification_code: voucherCode(),
     is_check: 1,
     in_day_count: 1,
   }))

@@ -202,6 +202,44 @@ describe('vouchers', () => {
     }
     expect((await fetch(`${service.url}/static/voucher/12345.png`)).status).toBe(404)
   })
+
+  it('gives every voucher its own random twelve-digit code, not one that follows from the order', async () => {
+    const token = await signIn()
+    const codes: string[] = []
+    for (let i = 0; i < 3; i++) {
+      const id = await bought(token)
+      await hook('order/moveTo', { id, status: 5, guests: 2 })
+      codes.push(...(await info(token, id)).detailList.map((e) => e.verification_code))
+    }
+    for (const c of codes) expect(c).toMatch(/^[1-9]\d{11}$/)
+    expect(new Set(codes).size).toBe(codes.length)
+    // neighbours differ in more than their last digits
+    const gaps = codes.slice(1).map((c, k) => Math.abs(Number(c) - Number(codes[k])))
+    expect(gaps.every((g) => g > 1000)).toBe(true)
+  })
+
+  it("serves a voucher's picture only at the address signed for whom the order was shown", async () => {
+    const token = await signIn()
+    const id = await bought(token)
+    await hook('order/moveTo', { id, status: 5, guests: 1 })
+    const [entry] = (await info(token, id)).detailList
+    const own = new URL(entry.share_url)
+    expect(own.search).not.toContain(token)
+    expect((await fetch(own)).status).toBe(200)
+    const staff = (await api<{ token: string }>('enterprise/login', { staff_login: DEMO.staff.staff_login, pass: DEMO.staff.pass })).data.token
+    const venue = (await api<OrderInfo>('enterprise/orderInfo', { order_id: id }, staff)).data.detailList[0]
+    expect(venue.share_url).not.toBe(entry.share_url)
+    expect((await fetch(venue.share_url)).status).toBe(200)
+
+    const bare = `${service.url}/static/voucher/${entry.verification_code}.png`
+    const signature = own.searchParams.get('s')!
+    const flipped = (signature[0] === '0' ? '1' : '0') + signature.slice(1)
+    const other = await signIn('13800000004')
+    expect((await api('order/info', { id }, other)).code).not.toBe(200)
+    for (const address of [bare, `${bare}?v=m1004&s=${signature}`, `${bare}?v=${own.searchParams.get('v')}&s=${flipped}`, `${bare}?v=&s=`]) {
+      expect((await fetch(address)).status, address).toBe(404)
+    }
+  })
 })
 
 describe('moving an order to a status', () => {

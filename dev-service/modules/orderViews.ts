@@ -18,6 +18,7 @@ import {
   orderListItem,
   orderStore,
   settlePaid,
+  voucherPictureSigned,
   yuan,
   OrderCode,
   type SeedChange,
@@ -190,9 +191,9 @@ function voucherExists(code: string): boolean {
 }
 
 // A voucher's QR picture holds exactly its code, the text the venue's scanner sends back.
-drawPicturesAt('/static/voucher/', async (path) => {
+drawPicturesAt('/static/voucher/', async (path, query) => {
   const m = /^\/static\/voucher\/([0-9A-Za-z]{1,40})\.png$/.exec(path)
-  if (!m || !voucherExists(m[1])) return null
+  if (!m || !voucherPictureSigned(m[1], query) || !voucherExists(m[1])) return null
   let data = views.qr.get(m[1])
   if (!data) {
     data = await QRCode.toBuffer(m[1], { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 360 })

@@ -2,7 +2,7 @@
 // reservation calendar of a package, the accommodation hotels and the recommendations. A provider payment
 // becomes real only when the provider tells the service (the dev build's simulated payment sheet posts to
 // /__dev/provider/notify); cancelling the sheet leaves the order unpaid.
-import { createHmac, randomBytes } from 'node:crypto'
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { getState, onReset, type Member } from '../state'
 import { devHook, route, Refusal, type Ctx } from '../server'
 import { pic } from './core'
@@ -128,8 +128,47 @@ function orderNo(id: number): string {
   return 'KV' + nowText().replace(/\D/g, '').slice(0, 8) + String(id).padStart(6, '0')
 }
 
-export function voucherCode(orderId: number, k: number): string {
-  return String(80000000 + orderId * 10 + k)
+// Every code issued since the start, so none is given twice (also across resets).
+const issuedVoucherCodes = new Set<string>()
+
+/** A new voucher code: twelve random digits, never one given before, so no code can be worked out from another. */
+export function voucherCode(): string {
+  for (;;) {
+    const code = String(randomInt(100_000_000_000, 1_000_000_000_000))
+    if (!issuedVoucherCodes.has(code)) {
+      issuedVoucherCodes.add(code)
+      return code
+    }
+  }
+}
+
+// Signs the voucher pictures' addresses; made at each start.
+const voucherPictureKey = randomBytes(32)
+
+function voucherPictureSignature(code: string, viewer: string): Buffer {
+  return createHmac('sha256', voucherPictureKey).update(`${code}|${viewer}`).digest().subarray(0, 16)
+}
+
+/**
+ * The address of a voucher's QR picture for the caller: signed for this code and this caller, so that only
+ * who was shown the order (its member, the staff of its venue) can open it. A picture cannot send the token,
+ * and the token never goes into an address.
+ */
+export function voucherPictureUrl(ctx: Ctx, code: string): string {
+  const state = getState()
+  const member = state.memberByToken(ctx.token)
+  const staff = member ? undefined : state.staffByToken(ctx.token)
+  const viewer = member ? `m${member.id}` : staff ? `s${staff.id}` : ''
+  if (!viewer) return ''
+  return pic(ctx, `/static/voucher/${code}.png?v=${viewer}&s=${voucherPictureSignature(code, viewer).toString('hex')}`)
+}
+
+/** Whether a voucher picture's address carries a signature made for it. */
+export function voucherPictureSigned(code: string, query: URLSearchParams): boolean {
+  const viewer = query.get('v') ?? ''
+  const given = Buffer.from(query.get('s') ?? '', 'hex')
+  const want = voucherPictureSignature(code, viewer)
+  return viewer !== '' && given.length === want.length && timingSafeEqual(given, want)
 }
 
 export function findOrder(id: unknown): SeedOrder | undefined {
@@ -225,7 +264,7 @@ export function orderRecord(ctx: Ctx, o: SeedOrder) {
     can_use_valid_dates: o.can_use_valid_dates,
     hotelInfo: hotelRecord(orderStore.hotels.find((h) => h.id === o.hotel_id)),
     // Vouchers exist once the venue has confirmed; a guest waiting for it has no code and no picture.
-    detailList: o.detailList.map((e) => ({ ...e, share_url: e.verification_code ? pic(ctx, `/static/voucher/${e.verification_code}.png`) : '' })),
+    detailList: o.detailList.map((e) => ({ ...e, share_url: e.verification_code ? voucherPictureUrl(ctx, e.verification_code) : '' })),
     changelistList: changeRecord(o.changelist),
     uinfo: partialMember(ctx, buyer),
     puinfo: partialMember(ctx, buyer && buyer.pid ? state.memberById(buyer.pid) : undefined),
@@ -423,7 +462,7 @@ function seedOrders(): void {
       mobile: k === 0 ? member.mobile : `1390000${String(1000 + k)}`,
       reservation_start: daysFromToday(from),
       reservation_end: daysFromToday(to),
-      verification_code: voucherCode(orderId, k + 1),
+      verification_code: voucherCode(),
       is_check: used ? 2 : 1,
       in_day_count: 1,
     }))
@@ -606,12 +645,12 @@ devHook('order/advance', (body) => {
   if (typeof body.ctime === 'string') o.ctime = body.ctime
   if (typeof body.can_use_valid_dates === 'string') o.can_use_valid_dates = body.can_use_valid_dates
   if (Array.isArray(body.detailList)) {
-    o.detailList = (body.detailList as Partial<SeedEntry>[]).map((e, k) => ({
+    o.detailList = (body.detailList as Partial<SeedEntry>[]).map((e) => ({
       name: String(e.name ?? ''),
       mobile: String(e.mobile ?? ''),
       reservation_start: String(e.reservation_start ?? ''),
       reservation_end: String(e.reservation_end ?? ''),
-      verification_code: String(e.verification_code ?? voucherCode(o.id, k + 1)),
+      verification_code: String(e.verification_code ?? voucherCode()),
       is_check: idOf(e.is_check) || 1,
       in_day_count: idOf(e.in_day_count) || 1,
     }))

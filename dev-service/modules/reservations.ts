@@ -202,8 +202,8 @@ export function confirmReservation(o: SeedOrder, changeStatus: number = Reschedu
   o.is_pay = OrderCode.confirmed
   o.reservation_status = ReservationCode.confirmed
   o.change_status = changeStatus
-  o.detailList.forEach((e, k) => {
-    if (!e.verification_code) e.verification_code = voucherCode(o.id, k + 1)
+  o.detailList.forEach((e) => {
+    if (!e.verification_code) e.verification_code = voucherCode()
   })
 }
 
