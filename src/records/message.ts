@@ -22,6 +22,14 @@ export interface ChatMessage {
   member_imgroupusers_id?: number | string | null
 }
 
+/** A conversation's preview of its last message: a picture or a video by its kind, never its file address. */
+export function messagePreview(m: ChatMessage | null | undefined): string {
+  if (!m) return ''
+  if (sameCode(m.msg_type, ChatMessageType.picture)) return '[图片]'
+  if (sameCode(m.msg_type, ChatMessageType.video)) return '[视频]'
+  return m.msg ?? ''
+}
+
 /** The signed-in side's membership: a record in the venue and desk chats, a plain id in the member chat. */
 export type Membership = { id?: number | string; uid?: number | string } | number | string
 

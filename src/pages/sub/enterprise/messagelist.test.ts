@@ -45,6 +45,16 @@ describe('venue conversation list', () => {
     expect(app.host.router.top()!.refreshing).toBe(false)
   })
 
+  it('previews a picture or a video message by its kind, a text as it is', async () => {
+    const last = (msg_type: number | string, msg: string) => ({ lastMsg: { msg_type, msg } })
+    const app = await openPage(LIST, {
+      storage: { e_token: 'e1' },
+      replies: { 'enterprise/enterpriseGroupLists': ok({ list: { data: [row(1, last(2, 'https://img.test/up/a.png')), row(2, last('3', 'https://img.test/up/v.mp4')), row(3, last(1, '[图片]你好'))] } }) },
+    })
+    const previews = app.page().findAll('[data-testid=conversation-preview]').map((p) => p.text())
+    expect(previews).toEqual(['[图片]', '[视频]', '[图片]你好'])
+  })
+
   it('shows a row with its unread value at the end, nothing for a missing last message, and opens the chat with its membership, picture and name', async () => {
     const app = await openPage(LIST, {
       storage: { e_token: 'e1' },
