@@ -27,6 +27,11 @@ describe('image host pictures', () => {
     expect(new Set([g.coverimage, ...g.banner].map((p) => sceneOf(p).scene)).size).toBe(1)
   })
 
+  it('draws the liked heart filled and the heart to like as an outline', () => {
+    expect(drawn('/imguploads/plim/collect.png')).toMatch(/<path [^>]*fill="#fff"/)
+    expect(drawn('/imguploads/plim/collect2.png')).toMatch(/<path [^>]*fill="none"/)
+  })
+
   it('draws the search picture as a square icon, not a picture card', () => {
     const [w, h] = size(drawn('/imguploads/me/search.png'))
     expect(w).toBe(h)

@@ -89,6 +89,8 @@ describe('video feed page', () => {
     expect(app.t.ui.toasts).toEqual(toast ? [toast] : [])
     expect(find(app, 'video-like-count').text()).toBe(count)
     expect(find(app, 'video-like').attributes('data-liked')).toBe(liked)
+    // filled when liked, outline when not
+    expect(find(app, 'video-like').find('img').attributes('src')).toMatch(liked === '1' ? /\/plim\/collect\.png$/ : /\/plim\/collect2\.png$/)
   })
 
   it('a double tap likes a post not liked yet, once, and leaves a liked one alone', async () => {
