@@ -91,6 +91,10 @@ test.describe('buying and paying', () => {
     const result = topPage(page)
     await expect(result.getByTestId('pay-heading')).toHaveText('订单未支付')
     await expect(result.getByTestId('pay-hint')).toHaveText('订单支付失败，请点击查看订单去重新支付')
+    // a failure looks like one: the failure mark, not the success tick
+    await expect(result.getByTestId('pay-picture-failed')).toBeVisible()
+    await expect(result.getByTestId('pay-picture-paid')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('payment-cancelled.png') })
     await expect(result.getByTestId('view-order')).toHaveText('查看订单')
     await expect(result.getByText('预约日期')).toHaveCount(0)
     const order = await app.api<{ is_pay: number }>('order/info', { id }, token)

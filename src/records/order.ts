@@ -254,6 +254,13 @@ export function payResultHeading(isPay: Code): string {
   return sameCode(isPay, OrderStatus.unpaid) ? PAY_RESULT_HEADINGS.unpaid : PAY_RESULT_HEADINGS.paid
 }
 
+/** What a payment came to, as the order read says; "unknown" until the order has been read. */
+export type PayOutcome = 'unknown' | 'paid' | 'failed'
+
+export function payOutcome(isPay: Code): PayOutcome {
+  return sameCode(isPay, OrderStatus.unpaid) ? 'failed' : 'paid'
+}
+
 export function payResultHint(isPay: Code): string {
   return labelOf(PAY_RESULT_HINTS, isPay) ?? ''
 }

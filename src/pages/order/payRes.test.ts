@@ -31,6 +31,8 @@ type App = Awaited<ReturnType<typeof open>>
 const has = (app: App, id: string) => app.page().find(`[data-testid=${id}]`).exists()
 const heading = (app: App) => app.page().find('[data-testid=pay-heading]').text()
 const buttons = (app: App) => app.page().findAll('.btns .S_Btn').map((b) => b.text())
+/** The outcome the picture shows: the success tick, the failure mark or none. */
+const picture = (app: App) => (has(app, 'pay-picture-paid') ? 'paid' : '') + (has(app, 'pay-picture-failed') ? 'failed' : '')
 
 describe('payment result', () => {
   it('loads the order, the hotels and the recommendations side by side', async () => {
@@ -40,7 +42,7 @@ describe('payment result', () => {
     expect(app.t.transport.sent('order/recommendList')).toHaveLength(1)
   })
 
-  // [is_pay, in_hotel, heading, hint, buttons]
+  // [is_pay, in_hotel, heading, hint, buttons]; an unpaid order shows the failure mark, any other the tick
   it.each([
     [-2, 1, '订单未支付', '订单支付失败，请点击查看订单去重新支付', ['查看订单']],
     ['-2', 2, '订单未支付', '订单支付失败，请点击查看订单去重新支付', ['查看订单']],
@@ -57,20 +59,24 @@ describe('payment result', () => {
     expect(heading(app)).toBe(head)
     expect(has(app, 'pay-hint') ? app.page().find('[data-testid=pay-hint]').text() : '').toBe(hint)
     expect(buttons(app)).toEqual(btns)
+    expect(picture(app)).toBe(head === '订单未支付' ? 'failed' : 'paid')
   })
 
   it('says nothing about the payment until the order is read, and nothing after a failed read', async () => {
     const app = await open(undefined)
     expect(heading(app)).toBe('')
+    expect(picture(app)).toBe('')
     expect(has(app, 'pay-hint')).toBe(false)
     expect(buttons(app)).toEqual(['查看订单'])
     app.t.transport.last('order/info')!.respond({ code: 200, msg: '', data: { is_pay: -2 } })
     await app.settle()
     expect(heading(app)).toBe('订单未支付')
+    expect(picture(app)).toBe('failed')
 
     const failed = await open({ fail: 'request:fail' })
     expect(failed.t.ui.toasts).toEqual(['网络错误 请重试'])
     expect(heading(failed)).toBe('')
+    expect(picture(failed)).toBe('')
     expect(buttons(failed)).toEqual(['查看订单'])
   })
 

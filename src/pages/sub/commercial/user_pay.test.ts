@@ -142,13 +142,18 @@ describe('price-difference result', () => {
     await app.settle()
     return app
   }
-  const texts = (app: Harness) => [find(app, 'pay-heading').text(), find(app, 'pay-hint').exists() ? find(app, 'pay-hint').text() : '']
+  // the heading, the hint and the picture of the outcome (none, the tick or the failure mark)
+  const texts = (app: Harness) => [
+    find(app, 'pay-heading').text(),
+    find(app, 'pay-hint').exists() ? find(app, 'pay-hint').text() : '',
+    find(app, 'pay-picture-paid').exists() ? 'tick' : find(app, 'pay-picture-failed').exists() ? 'failure' : '',
+  ]
 
   it.each([
-    [-2, ['订单未支付', '订单支付失败，请点击查看订单去重新支付！']],
-    ['-2', ['订单未支付', '订单支付失败，请点击查看订单去重新支付！']],
-    [4, ['订单支付完成', '订单支付成功，去预约或等待企业方确认订单！']],
-    [1, ['订单支付完成', '订单支付成功，去预约或等待企业方确认订单！']],
+    [-2, ['订单未支付', '订单支付失败，请点击查看订单去重新支付！', 'failure']],
+    ['-2', ['订单未支付', '订单支付失败，请点击查看订单去重新支付！', 'failure']],
+    [4, ['订单支付完成', '订单支付成功，去预约或等待企业方确认订单！', 'tick']],
+    [1, ['订单支付完成', '订单支付成功，去预约或等待企业方确认订单！', 'tick']],
   ])('an order with is_pay %j reads %j', async (isPay, shown) => {
     const app = await openResult(order({ is_pay: isPay }))
     expect(app.t.transport.last('merchant/orderInfo')!.body).toEqual({ id: '88' })
@@ -157,9 +162,9 @@ describe('price-difference result', () => {
 
   it('says nothing before the order has been read, nor when the read fails', async () => {
     const waiting = await openResult(() => undefined)
-    expect(texts(waiting)).toEqual(['', ''])
+    expect(texts(waiting)).toEqual(['', '', ''])
     const failed = await openResult({ code: 500, msg: '服务繁忙' })
-    expect(texts(failed)).toEqual(['', ''])
+    expect(texts(failed)).toEqual(['', '', ''])
     // the recommendations come on their own
     expect(failed.page().find('[data-testid=recommend-3]').text()).toContain('湖景房')
   })
