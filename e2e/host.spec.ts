@@ -28,6 +28,39 @@ test.describe('host', () => {
   })
 })
 
+test('a page opened by its address has no dead end: its bar and the browser go home, and one opened from it goes back', async ({ app, page }) => {
+  await app.signInMember()
+  await app.open('/pages/index/list')
+  const lone = topPage(page)
+  await expect(lone).toHaveAttribute('data-path', 'pages/index/list')
+  const home = lone.getByTestId('home-button')
+  await expect(home).toBeVisible()
+  await expect(home).toHaveAccessibleName('返回首页')
+  await page.screenshot({ path: test.info().outputPath('lone-page-home.png') })
+  await home.click()
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/index/index')
+  await expect(page.getByTestId('home-button')).toHaveCount(0)
+
+  // After a reload the page is alone again: the browser's back goes home as well.
+  await app.open('/pages/index/list')
+  await page.reload()
+  await expect(topPage(page).getByTestId('home-button')).toBeVisible()
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/index/index')
+
+  // With a page below, the bar goes back one page and shows no home button.
+  await app.open('/pages/index/list')
+  await page.reload()
+  await expect(topPage(page).getByTestId('home-button')).toBeVisible()
+  await page.evaluate(() => {
+    location.hash = '#/pages/help/list'
+  })
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/help/list')
+  await expect(topPage(page).getByTestId('home-button')).toHaveCount(0)
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(topPage(page)).toHaveAttribute('data-path', 'pages/index/list')
+})
+
 test('an address typed into the bar opens that page on top', async ({ app, page }) => {
   await app.open('/pages/login/findPass')
   await expect(topPage(page)).toHaveAttribute('data-path', 'pages/login/findPass')

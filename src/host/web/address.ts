@@ -1,5 +1,6 @@
 // The address bar mirrors the top page ("#/pages/...?..."), so a page opened by its address works, a
-// reload keeps the page, and the browser's back button goes back one page.
+// reload keeps the page, and the browser's back button goes back one page. A page opened by its address
+// has the home page beneath it in the browser's history, as a phone's web view has: back from it goes home.
 import type { PageStack } from '../stack'
 
 /** Query keys that carry a sign-in token: read once, they never stay in an address. */
@@ -39,15 +40,27 @@ interface HistoryState {
   kavroDepth: number
 }
 
+/** The app's home page: the one page that quits the app rather than going back. */
+export function homePath(router: PageStack): string | undefined {
+  return router.table.find((e) => e.isQuit)?.path
+}
+
 export function bindAddressBar(router: PageStack): void {
   let ignorePops = 0
   let depth = 0
+  let first = true
+  const home = homePath(router)
 
   router.subscribe((move, top) => {
     if (!top || move === 'refresh') return
     const url = '#' + withoutTokens(top.url)
     const state: HistoryState = { kavroDepth: router.pages.length }
-    if (move === 'navigateTo') history.pushState(state, '', url)
+    const opening = first
+    first = false
+    if (opening && home && top.path !== home && router.pages.length === 1) {
+      history.replaceState({ kavroDepth: 0 } satisfies HistoryState, '', '#/' + home)
+      history.pushState(state, '', url)
+    } else if (move === 'navigateTo') history.pushState(state, '', url)
     else if (move === 'navigateBack') {
       // The app went back itself: step the browser's history back by the same amount.
       const steps = depth - router.pages.length
@@ -81,6 +94,9 @@ export function bindAddressBar(router: PageStack): void {
     const current = router.pages.length
     if (target >= 1 && target < current) {
       void router.navigateBack(current - target)
+    } else if (target === 0 && home) {
+      // The home page beneath a page opened by its address.
+      void router.reLaunch('/' + home)
     } else {
       // Forward, or back past the first page of this run: stay where the app is.
       const top = router.top()
