@@ -27,11 +27,15 @@ test.describe('merchant console', () => {
   test('opens the console from the personal centre, pulls it to refresh, and chooses a category, product and package', async ({ app, page }) => {
     await app.signInMember(DEMO_MERCHANT)
     await app.open('/pages/me/me')
+    // one account: the personal centre and the console show the same balance and frozen amount
+    await expect(topPage(page).getByTestId('me-score')).toHaveText('12800.50')
+    await expect(topPage(page).getByTestId('me-freeze')).toHaveText('冻结金额：300.00元')
     await topPage(page).getByTestId('console-2').click()
     await onPage(page, 'pages/sub/commercial/user')
     const home = topPage(page)
     await expect(home.getByTestId('merchant-name')).toHaveText('海岛假日旅行...')
     await expect(home.getByTestId('score')).toHaveText('12800.50')
+    await expect(home.getByTestId('freeze')).toHaveText('冻结金额：300.00元')
     await expect(home.getByTestId('todayRevenue')).toHaveText('1299.00')
 
     // the balance changes behind the page: a pull-down reopens the page, which shows it

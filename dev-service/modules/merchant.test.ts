@@ -44,12 +44,24 @@ describe('merchant account', () => {
     expect(d.accumulated_total_revenue).toBe(d.allRevenue)
   })
 
-  it('gives a member approved as a merchant an account of its own', async () => {
+  it('gives a member approved as a merchant a console over the member\'s own balance', async () => {
     const token = await signIn()
     await api('merchantapply/apply', { name: '新商户', address: '上海', aaddress: '1号', legal_person_name: '王', legal_cert_no: '1', mobile: '13800000001', front_idcard: 'a', back_idcard: 'b', business_licenseimage: 'c' }, token)
     await hook('application/decide', { mobile: DEMO.member.mobile, kind: 2, approve: true })
     const r = await api<Record<string, unknown>>('merchant/getById', {}, token)
-    expect(r.data).toMatchObject({ name: '旅行家小K', score: '0.00', todayRevenue: '0.00' })
+    expect(r.data).toMatchObject({ name: '旅行家小K', score: '5000.00', freezz_rerformance_amount: '200.00', todayRevenue: '0.00' })
+  })
+
+  it('shows one balance and one frozen amount in the personal centre and the console, whichever changes it', async () => {
+    const token = await merchant()
+    const figures = async () => {
+      const own = (await api<{ uInfo: Record<string, unknown> }>('personal/info', {}, token)).data.uInfo
+      const console = (await api<Record<string, unknown>>('merchant/getById', {}, token)).data
+      return [[own.score, own.freeze_money], [console.score, console.freezz_rerformance_amount]]
+    }
+    expect(await figures()).toEqual([['12800.50', '300.00'], ['12800.50', '300.00']])
+    await hook('merchant/account', { mobile: DEMO.merchant.mobile, frozen: '450.00' })
+    expect(await figures()).toEqual([['12800.50', '450.00'], ['12800.50', '450.00']])
   })
 
   it('the back-office hook checks every field before it sets any', async () => {

@@ -50,7 +50,7 @@ export interface SeedMerchant {
   member_id: number
   name: string
   avatar: string
-  /** Balance in cents, the frozen part included. */
+  /** Balance in cents, the frozen part included (the member's `score` and `freeze_money`). */
   score_cents: number
   frozen_cents: number
   /** `ProfileChangeState`: 1 may ask for a change, 2 a request is in review. */
@@ -85,13 +85,27 @@ function at(daysAgo: number, hour: number): string {
   return dateTimeText(instantOf(addDays(today(), -daysAgo)) + hour * 3_600_000 + 15 * 60_000)
 }
 
+/**
+ * The merchant's balance and its frozen part are the member's own: the personal centre and the merchant
+ * console show one account, whichever of them changes it.
+ */
 function seedMerchant(m: Member, name: string): SeedMerchant {
   return {
     member_id: m.id,
     name,
     avatar: m.avatar,
-    score_cents: 0,
-    frozen_cents: 0,
+    get score_cents() {
+      return cents(m.score)
+    },
+    set score_cents(v: number) {
+      m.score = yuan(v)
+    },
+    get frozen_cents() {
+      return cents(m.freeze_money)
+    },
+    set frozen_cents(v: number) {
+      m.freeze_money = yuan(v)
+    },
     is_update: 1,
     stock: seedStock(),
     entries: [],
