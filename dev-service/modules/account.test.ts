@@ -48,6 +48,19 @@ describe('account', () => {
     expect((await api('personal/updateNickname', { nickname: '' }, token)).msg).toBe('请输入昵称')
   })
 
+  it.each([
+    ['a NUL', '\u0000', '昵称不能包含控制字符'],
+    ['a direction override inside a name', '小K\u202Egnp.exe', '昵称不能包含控制字符'],
+    ['zero-width marks only', '\u200B\u200D\uFEFF', '昵称不能只有空白或不可见字符'],
+    ['an ideographic space and a Hangul filler', '\u3000\u3164', '昵称不能只有空白或不可见字符'],
+  ])('refuses a nickname of %s and keeps the old one', async (_case, nickname, msg) => {
+    const token = await signIn()
+    expect(await api('personal/updateNickname', { nickname }, token)).toMatchObject({ code: 400, msg })
+    expect((await info(token)).nickname).toBe('旅行家小K')
+    // a name with an emoji or a joined emoji is a name
+    expect((await api('personal/updateNickname', { nickname: '小K👨\u200D👩' }, token)).code).toBe(200)
+  })
+
   it('a changed password is the one the next sign-in needs; the old one must be right', async () => {
     const token = await signIn()
     expect((await api('member/updatePass', { origin_pass: 'nope', pass: 'abc123', confirmPass: 'abc123', mobile: '', code: '' }, token)).msg).toBe('旧密码错误')

@@ -2,7 +2,7 @@
 // feedback and help articles.
 import { getState, hashPassword, onReset, passwordMatches } from '../state'
 import { route, Refusal } from '../server'
-import { checkPassword, memberByMobile, requireMobile, sendCode, text, useCode } from './auth'
+import { checkPassword, checkShownName, memberByMobile, requireMobile, sendCode, text, useCode } from './auth'
 import { favouriteGoods, goodsFavouriteRecord } from './catalogue'
 import { pic } from './core'
 import { nowText, parseDay, today } from '../clock'
@@ -67,6 +67,7 @@ route('personal/updateNickname', (ctx) => {
   const nickname = text(ctx.body.nickname)
   if (!nickname) throw new Refusal('请输入昵称')
   if ([...nickname].length > 20) throw new Refusal('昵称不能超过20个字')
+  checkShownName(nickname, '昵称')
   m.nickname = nickname
   return null
 })

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import './index'
 import { startService, type Service } from '../server'
 import { DEMO } from '../state'
+import { now, setNow } from '../clock'
 
 let service: Service
 
@@ -147,5 +148,48 @@ describe('one-tap sign-in', () => {
     expect(await api('login/alMobileLogin', { accessToken: token })).toMatchObject({ code: 400, msg: '该手机号未注册，请先注册' })
     expect((await api('login/alMobileLogin', { accessToken: 'made-up' })).code).toBe(400)
     expect(await hook('onetap/token', { mobile: '123' })).toEqual({ msg: '请输入正确的手机号' })
+  })
+})
+
+describe('throttles', () => {
+  afterEach(() => setNow(null))
+  const later = (minutes: number) => setNow(now() + minutes * 60_000)
+  const wrong = (mobile = DEMO.member.mobile) => api('login/loginPass', { mobile, code: '', pass: 'wrong1' })
+  const right = (mobile = DEMO.member.mobile) => api('login/loginPass', { mobile, code: '', pass: DEMO.member.password })
+
+  it('locks a number for a quarter of an hour after five wrong passwords, saying so; others sign in as ever', async () => {
+    for (let i = 0; i < 4; i++) expect((await wrong()).msg).toBe('手机号或密码错误')
+    expect(await wrong()).toMatchObject({ code: 400, msg: '密码错误次数过多，请15分钟后再试' })
+    later(5)
+    expect((await right()).msg).toBe('密码错误次数过多，请10分钟后再试')
+    expect((await right(DEMO.merchant.mobile)).code).toBe(200)
+    later(10)
+    expect((await right()).code).toBe(200)
+  })
+
+  it('forgets the wrong passwords once the right one is given, and on a reset', async () => {
+    for (let i = 0; i < 4; i++) await wrong()
+    expect((await right()).code).toBe(200)
+    for (let i = 0; i < 4; i++) expect((await wrong()).msg).toBe('手机号或密码错误')
+    for (let i = 0; i < 5; i++) await wrong(DEMO.agent.mobile)
+    await hook('reset', {})
+    expect((await right(DEMO.agent.mobile)).code).toBe(200)
+  })
+
+  it("locks a venue account's sign-in the same way", async () => {
+    const login = (pass: string) => api('enterprise/login', { staff_login: DEMO.staff.staff_login, pass })
+    for (let i = 0; i < 4; i++) expect((await login('wrong1')).msg).toBe('账户或密码错误')
+    expect((await login('wrong1')).msg).toBe('密码错误次数过多，请15分钟后再试')
+    expect((await login(DEMO.staff.pass)).msg).toBe('密码错误次数过多，请15分钟后再试')
+  })
+
+  it('sends a number five codes in ten minutes, then none until they are up', async () => {
+    const mobile = '13800000004'
+    for (let i = 0; i < 5; i++) expect((await api('login/sendLoginSms', { mobile })).code).toBe(200)
+    // whatever the code is for
+    expect(await api('login/updatePassByMobile', { mobile })).toMatchObject({ code: 400, msg: '验证码发送次数过多，请10分钟后再试' })
+    expect((await api('login/sendLoginSms', { mobile: '13800000005' })).code).toBe(200)
+    later(10)
+    expect((await api('login/sendLoginSms', { mobile })).code).toBe(200)
   })
 })

@@ -3,6 +3,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { DEMO, getState, hashPassword, makeMember, onReset, passwordMatches, type Member } from '../state'
 import { devHook, route, Refusal, type Ctx } from '../server'
+import { Throttle } from '../throttle'
 import { now, nowText } from '../clock'
 
 /** Member codes, then the venue staff's (forgotten password, change of password, change of phone). */
@@ -25,11 +26,38 @@ const codes = new Map<string, SentCode>()
 const lastCode = new Map<string, string>()
 const carrierTokens = new Map<string, { mobile: string; at: number }>()
 
+/** Five wrong passwords in a quarter of an hour lock the account's sign-in for a quarter of an hour. */
+export const wrongPasswords = new Throttle(5, 15 * 60_000, 15 * 60_000, (minutes) => new Refusal(`密码错误次数过多，请${minutes}分钟后再试`))
+/** Five codes to one number in ten minutes: no more for ten minutes. */
+const smsSends = new Throttle(5, 10 * 60_000, 10 * 60_000, (minutes) => new Refusal(`验证码发送次数过多，请${minutes}分钟后再试`))
+
 onReset(() => {
   codes.clear()
   lastCode.clear()
   carrierTokens.clear()
+  wrongPasswords.reset()
+  smsSends.reset()
 })
+
+/** A password sign-in of one account: refused while locked; the wrong password that reaches the limit says so. */
+export function checkSignIn(account: string, matches: () => boolean, wrong: string): void {
+  wrongPasswords.check(account)
+  if (!matches()) {
+    if (wrongPasswords.count(account)) wrongPasswords.check(account)
+    throw new Refusal(wrong)
+  }
+  wrongPasswords.clear(account)
+}
+
+// Marks that move or hide the text around them (controls, direction overrides), and what shows nothing at all.
+const CONTROL_MARKS = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u
+const SOMETHING_VISIBLE = /[^\p{Cc}\p{Cf}\p{Z}\s\u115F\u1160\u3164\uFFA0]/u
+
+/** A name others read (a nickname): something to see, and nothing that moves or hides the text around it. */
+export function checkShownName(name: string, label: string): void {
+  if (CONTROL_MARKS.test(name)) throw new Refusal(`${label}不能包含控制字符`)
+  if (!SOMETHING_VISIBLE.test(name)) throw new Refusal(`${label}不能只有空白或不可见字符`)
+}
 
 const DEMO_MOBILES = new Set([DEMO.member.mobile, DEMO.merchant.mobile, DEMO.agent.mobile])
 
@@ -59,6 +87,8 @@ export function checkPassword(pass: string): void {
 }
 
 export function sendCode(ctx: Ctx, mobile: string, purpose: SmsPurpose): null {
+  smsSends.check(mobile)
+  smsSends.count(mobile)
   const code = String(randomInt(0, 1000000)).padStart(6, '0')
   codes.set(`${purpose}:${mobile}`, { code, at: now(), tries: 0 })
   lastCode.set(mobile, code)
@@ -97,8 +127,8 @@ route('login/loginPass', (ctx) => {
   const pass = text(ctx.body.pass)
   if (!pass) throw new Refusal('请输入登录密码')
   const m = memberByMobile(mobile)
-  if (!m || !passwordMatches(m.password, pass)) throw new Refusal('手机号或密码错误')
-  return signIn(m)
+  checkSignIn(`member:${mobile}`, () => !!m && passwordMatches(m.password, pass), '手机号或密码错误')
+  return signIn(m!)
 })
 
 route('login/sendLoginSms', (ctx) => {

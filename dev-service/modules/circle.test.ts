@@ -199,6 +199,9 @@ describe('posting', () => {
 
     expect((await api('circle/add', { c_type: 2, videoimage: '', title: '没有视频' }, token)).msg).toBe('请上传视频')
     expect((await api('circle/add', { c_type: 1, cimages: 'javascript:alert(1)' }, token)).msg).toBe('图片或视频地址无效')
+    expect((await api('circle/add', { c_type: 1, title: '长'.repeat(51), desc: '好玩' }, token)).msg).toBe('标题不能超过50个字')
+    expect((await api('circle/add', { c_type: 1, title: '长文', desc: '字'.repeat(5001) }, token)).msg).toBe('内容不能超过5000个字')
+    expect((await api('circle/add', { c_type: 1, title: '长'.repeat(50), desc: '😀'.repeat(5000) }, token)).code).toBe(200)
     const others = (await lists(token, 1)).data.data.find((p) => p.uid !== 1001)!
     expect((await api('circle/del', { id: others.id }, token)).msg).toBe('只能删除自己发布的内容')
     expect((await api('circle/del', { id: r.data }, token)).code).toBe(200)

@@ -466,6 +466,9 @@ route('circle/getById', (ctx) => {
   }
 })
 
+const NOTE_TITLE_MAX = 50
+const NOTE_TEXT_MAX = 5000
+
 route('circle/add', (ctx) => {
   const m = ctx.member()
   const b = ctx.body
@@ -475,6 +478,8 @@ route('circle/add', (ctx) => {
   if (video.length > 1) throw new Refusal('只能上传一个视频')
   const title = text(b.title)
   const desc = text(b.desc)
+  if ([...title].length > NOTE_TITLE_MAX) throw new Refusal(`标题不能超过${NOTE_TITLE_MAX}个字`)
+  if ([...desc].length > NOTE_TEXT_MAX) throw new Refusal(`内容不能超过${NOTE_TEXT_MAX}个字`)
   if (c_type === 2 && !video.length) throw new Refusal('请上传视频')
   if (c_type === 1 && !cimages.length && !title && !desc) throw new Refusal('请添加图片或填写内容')
   const cover = urlList(b.coverimage)[0] ?? (c_type === 1 ? (cimages[0] ?? '') : '')

@@ -6,6 +6,7 @@
 import { onReset, passwordMatches, type Staff } from '../state'
 import { route, Refusal, type Ctx } from '../server'
 import { enterprises, pic } from './core'
+import { checkSignIn } from './auth'
 import { findRule } from './catalogue'
 import { cents, findOrder, orderListItem, orderRecord, orderStore, OrderCode, yuan, type SeedEntry, type SeedOrder } from './orders'
 import { addDays, dateText, day, mondayOf, nowText, today as chinaToday, type ChinaDate } from '../clock'
@@ -64,7 +65,8 @@ route('enterprise/login', (ctx) => {
   if (!login) throw new Refusal('请输入账户')
   if (!pass) throw new Refusal('请输入登录密码')
   const s = ctx.state.staff.find((x) => x.staff_login === login)
-  if (!s || !passwordMatches(s.pass, pass)) throw new Refusal('账户或密码错误')
+  checkSignIn(`staff:${login}`, () => !!s && passwordMatches(s.pass, pass), '账户或密码错误')
+  if (!s) throw new Refusal('账户或密码错误')
   ctx.log(`staff ${s.id} signed in`)
   return { token: ctx.state.issueToken('staff', s.id) }
 })

@@ -110,6 +110,7 @@ describe('the staff account', () => {
   it('changes avatar and nickname, refusing an empty nickname', async () => {
     const token = await staff()
     expect((await api('enterprise/updateNickname', { nickname: '' }, token)).msg).toBe('请输入昵称')
+    expect((await api('enterprise/updateNickname', { nickname: '\u200B\u200B' }, token)).msg).toBe('昵称不能只有空白或不可见字符')
     expect((await api('enterprise/updateNickname', { nickname: '前台小海' }, token)).code).toBe(200)
     expect((await api('enterprise/updateAvatar', { avatar: 'javascript:alert(1)' }, token)).msg).toBe('请上传头像')
     expect((await api('enterprise/updateAvatar', { avatar: 'http://img.test/c.png' }, token)).code).toBe(200)

@@ -3,7 +3,7 @@
 // code. A changed sign-in is what the next "enterprise/login" checks.
 import { getState, hashPassword, onReset, type Staff } from '../state'
 import { route, Refusal, type Ctx } from '../server'
-import { checkPassword, requireMobile, sendCode, text, useCode } from './auth'
+import { checkPassword, checkShownName, requireMobile, sendCode, text, useCode } from './auth'
 import { bindingRecord, RIGHT_LABELS, Right, venueOf } from './enterprise'
 import { orderListItem, orderStore } from './orders'
 import { nowText } from '../clock'
@@ -52,6 +52,7 @@ function nameField(v: unknown, missing: string, label: string): string {
   const t = text(v)
   if (!t) throw new Refusal(missing)
   if ([...t].length > NAME_MAX) throw new Refusal(`${label}不能超过${NAME_MAX}个字`)
+  checkShownName(t, label)
   return t
 }
 
