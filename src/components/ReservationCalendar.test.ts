@@ -5,18 +5,15 @@ import { createHarnessHost, settle } from '@/host/test/harness'
 import { settings } from '@/config'
 import type { Scripted } from '@/host/test'
 import ReservationCalendar from './ReservationCalendar.vue'
+import { addDays, chinaInstant, chinaToday, daysInMonth, dayText } from '@/records/dates'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-
-/** The service's two months around the test clock's today, with a few flags. */
+/** The service's two months around the test clock's today (China's), with a few flags. */
 function ruleDates(now: number, flags: Record<string, Record<string, unknown>>): Scripted {
-  const t = new Date(now)
+  const t = chinaToday(now)
   const month = (offset: number) => {
-    const first = new Date(t.getFullYear(), t.getMonth() + offset, 1)
-    const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
-    return Array.from({ length: last }, (_, k) => {
-      const date = ymd(new Date(first.getFullYear(), first.getMonth(), k + 1))
+    const first = chinaToday(chinaInstant(t.year, t.month + offset, 1))
+    return Array.from({ length: daysInMonth(first.year, first.month) }, (_, k) => {
+      const date = dayText({ ...first, day: k + 1 })
       return { date, can_use: 1, is_premium: 1, ...flags[date] }
     })
   }
@@ -49,7 +46,7 @@ function mountCalendar(reply: (now: number) => Scripted, at?: number, extra: Rec
 }
 
 describe('ReservationCalendar', () => {
-  const dayOf = (now: number, n: number) => ymd(new Date(new Date(now).getFullYear(), new Date(now).getMonth(), new Date(now).getDate() + n))
+  const dayOf = (now: number, n: number) => dayText(addDays(chinaToday(now), n))
 
   it('builds twelve months from the package days and chooses a range by taps', async () => {
     const c = mountCalendar((now) => ruleDates(now, { [dayOf(now, 3)]: { can_use: 2 }, [dayOf(now, 4)]: { is_premium: 2 } }))
@@ -120,7 +117,7 @@ describe('ReservationCalendar', () => {
   })
 
   it('refuses yesterday as past, and takes any day of a phone-made month', async () => {
-    const c = mountCalendar((now) => ruleDates(now, {}), new Date(2026, 11, 15, 0, 30).getTime())
+    const c = mountCalendar((now) => ruleDates(now, {}), chinaInstant(2026, 12, 15, 0, 30))
     await settle()
     c.form.show = true
     await settle()

@@ -13,10 +13,11 @@ import {
   type DateRange,
   type RuleDate,
 } from './calendar'
+import { chinaInstant, daysInMonth } from '@/records/dates'
 
 /** The service's days of one month, with flags on some of them. */
 function serviceDays(year: number, month: number, flags: Record<number, Partial<RuleDate>> = {}): RuleDate[] {
-  const last = new Date(year, month, 0).getDate()
+  const last = daysInMonth(year, month)
   return Array.from({ length: last }, (_, k) => ({
     date: `${year}-${String(month).padStart(2, '0')}-${String(k + 1).padStart(2, '0')}`,
     can_use: 1,
@@ -25,7 +26,7 @@ function serviceDays(year: number, month: number, flags: Record<number, Partial<
   }))
 }
 
-const day = (y: number, m: number, d: number): CalendarDay => makeDay(new Date(y, m - 1, d))
+const day = (y: number, m: number, d: number): CalendarDay => makeDay({ year: y, month: m, day: d })
 
 describe('building the months', () => {
   it('lays the service days over day records and makes ten months after them, rolling over the year', () => {
@@ -66,19 +67,19 @@ describe('building the months', () => {
   })
 
   it.each([
-    ['31 January', new Date(2027, 0, 31, 15), ['2027-1', '2027-2']],
-    ['1 March', new Date(2026, 2, 1, 9), ['2026-3', '2026-4']],
-    ['a December', new Date(2026, 11, 26), ['2026-12', '2027-1']],
+    ['31 January', chinaInstant(2027, 1, 31, 15), ['2027-1', '2027-2']],
+    ['1 March', chinaInstant(2026, 3, 1, 9), ['2026-3', '2026-4']],
+    ['a December', chinaInstant(2026, 12, 26), ['2026-12', '2027-1']],
   ])('makes the current and the next month whole on the phone from %s', (_n, now, yms) => {
-    const months = localMonths(now.getTime())
+    const months = localMonths(now)
     expect(months.map((m) => m.ym)).toEqual(yms)
     expect(months[0].dayArr[0].day).toBe(1)
-    expect(months[1].dayArr.at(-1)!.day).toBe(new Date(months[1].firstDay.year, months[1].firstDay.month, 0).getDate())
+    expect(months[1].dayArr.at(-1)!.day).toBe(daysInMonth(months[1].firstDay.year, months[1].firstDay.month))
   })
 })
 
 describe('day rules', () => {
-  const loaded = new Date(2026, 11, 26, 10, 0).getTime()
+  const loaded = chinaInstant(2026, 12, 26, 10, 0)
   const ref = referencePoint(loaded)
 
   it('keeps today usable, makes yesterday and service-refused days unusable, and a phone day usable', () => {

@@ -1,7 +1,9 @@
 // The reservation calendar's months and day rules, as plain functions of dates: the two service months
 // of a package and the months made on the phone after them, weeks from Sunday, and the start/end choice.
+// Days are China's (the venues' and the service's), whatever zone the phone is in.
 import type { Code } from '../records/codes'
 import { isYes } from '../records/codes'
+import { addDays, chinaInstant, chinaMidnight, chinaToday, daysBetween, daysInMonth, dayText, parseDay, weekdayOf, type DayParts } from '../records/dates'
 
 /** One day as "order/ruleDateList" describes it; further keys ride along. */
 export interface RuleDate {
@@ -23,7 +25,7 @@ export interface RuleDateReply {
 
 /** One cell of the grid. */
 export interface CalendarDay {
-  /** The day's local midnight, ms since the epoch. */
+  /** The day's midnight in China, ms since the epoch. */
   time: number
   /** "yyyy-mm-dd". */
   date: string
@@ -46,39 +48,22 @@ export interface CalendarMonth {
   dayArr: CalendarDay[]
 }
 
-export interface Today {
-  year: number
-  month: number
-  day: number
-}
+export type Today = DayParts
 
 export const WEEK_HEADER = ['日', '一', '二', '三', '四', '五', '六'] as const
 
 /** How many months the phone makes after the service's two. */
 export const PHONE_MONTHS = 10
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The day record of a local date. */
-export function makeDay(d: Date): CalendarDay {
-  const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate())
-  const year = midnight.getFullYear()
-  const month = midnight.getMonth() + 1
-  const day = midnight.getDate()
-  return { time: midnight.getTime(), date: `${year}-${pad(month)}-${pad(day)}`, year, month, day, week: midnight.getDay() }
+/** The day record of a day. */
+export function makeDay(d: DayParts): CalendarDay {
+  const { year, month, day } = d
+  return { time: chinaInstant(year, month, day), date: dayText(d), year, month, day, week: weekdayOf(d) }
 }
 
-/** Reads "yyyy-mm-dd" as a local date; null when it is not a date. */
-export function parseDate(text: string | null | undefined): Date | null {
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text ?? '')
-  if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getMonth() === Number(m[2]) - 1 ? d : null
-}
-
+/** China's day at an instant. */
 export function todayOf(now: number): Today {
-  const d = new Date(now)
-  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
+  return chinaToday(now)
 }
 
 function monthOf(days: CalendarDay[]): CalendarMonth {
@@ -97,7 +82,7 @@ function entriesOf(month: RuleMonth): RuleDate[] {
 export function serviceMonth(month: RuleMonth): CalendarMonth | null {
   const days: CalendarDay[] = []
   for (const entry of entriesOf(month)) {
-    const d = entry && parseDate(entry.date)
+    const d = entry && parseDay(entry.date)
     if (!d) continue
     days.push({ ...makeDay(d), ...entry })
   }
@@ -107,8 +92,8 @@ export function serviceMonth(month: RuleMonth): CalendarMonth | null {
 /** Every day of one calendar month (month 1 to 12). */
 export function wholeMonth(year: number, month: number): CalendarMonth {
   const days: CalendarDay[] = []
-  const last = new Date(year, month, 0).getDate()
-  for (let day = 1; day <= last; day++) days.push(makeDay(new Date(year, month - 1, day)))
+  const last = daysInMonth(year, month)
+  for (let day = 1; day <= last; day++) days.push(makeDay({ year, month, day }))
   return monthOf(days)
 }
 
@@ -149,11 +134,11 @@ export function buildCalendar(reply: RuleDateReply | null | undefined): Calendar
  * next one, whole).
  */
 export function localMonths(now: number): CalendarMonth[] {
-  const t = new Date(now)
+  const first = { ...chinaToday(now), day: 1 }
   const months: CalendarMonth[] = []
   let open: CalendarDay[] = []
-  for (let n = 1; n <= 65; n++) {
-    const day = makeDay(new Date(t.getFullYear(), t.getMonth(), n))
+  for (let n = 0; n < 65; n++) {
+    const day = makeDay(addDays(first, n))
     if (open.length && open[0].month !== day.month) {
       months.push(monthOf(open))
       open = []
@@ -165,9 +150,9 @@ export function localMonths(now: number): CalendarMonth[] {
 
 // ---- day rules -----------------------------------------------------------------------------------
 
-/** The moment before which days are past: the page's load time less 24 hours. */
+/** The moment before which days are past: the midnight (in China) that began the day the page was loaded. */
 export function referencePoint(now: number): number {
-  return now - 86400000
+  return chinaMidnight(now)
 }
 
 /** Before the reference point. */
@@ -194,7 +179,8 @@ export interface DateRange {
 }
 
 function timeOf(date: string): number {
-  return parseDate(date)?.getTime() ?? NaN
+  const d = parseDay(date)
+  return d ? makeDay(d).time : NaN
 }
 
 /** The first day, the last day, or a day strictly between the two. */
@@ -230,9 +216,8 @@ export function enclosesUnusable(months: readonly CalendarMonth[], range: DateRa
 
 /** Whole days from the first to the last day (0 for one day); 0 while either is missing. */
 export function nightsBetween(range: DateRange): number {
-  const a = parseDate(range.reservation_start)
-  const b = parseDate(range.reservation_end)
+  const a = parseDay(range.reservation_start)
+  const b = parseDay(range.reservation_end)
   if (!a || !b) return 0
-  // Rounded: a daylight-saving change makes one day 23 or 25 hours long.
-  return Math.round((makeDay(b).time - makeDay(a).time) / 86400000)
+  return daysBetween(a, b)
 }

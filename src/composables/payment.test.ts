@@ -2,14 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, effectScope, h } from 'vue'
 import { createHarnessHost, settle } from '@/host/test/harness'
 import type { Scripted, TestHost } from '@/host/test'
-import { countdownText, PAY_CHANGE_FEE, PAY_CHANGE_REQUEST, PAY_DIFF, PAY_ORDER, parseLocalDateTime, usePayCountdown, usePaymentCall, type PaymentVariant } from './payment'
+import { countdownText, PAY_CHANGE_FEE, PAY_CHANGE_REQUEST, PAY_DIFF, PAY_ORDER, usePayCountdown, usePaymentCall, type PaymentVariant } from './payment'
+import { serviceTimeText } from '@/records/dates'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** The service's form of a local date-time. */
-function ctimeAt(t: number): string {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** The service's form of a moment: China's wall clock. */
+const ctimeAt = serviceTimeText
 
 describe('PayCountdown', () => {
   function countdown(host: TestHost, options = {}) {
@@ -76,11 +73,6 @@ describe('PayCountdown', () => {
     expect(countdownText(deadline, deadline - 100 * 60_000)).toBe('100:00')
   })
 
-  it('reads the order time as a local date-time', () => {
-    expect(parseLocalDateTime('2026-12-26 10:05:30')).toBe(new Date(2026, 11, 26, 10, 5, 30).getTime())
-    expect(parseLocalDateTime('2026-12-26')).toBe(new Date(2026, 11, 26).getTime())
-    expect(parseLocalDateTime('yesterday')).toBeNaN()
-  })
 })
 
 describe('PaymentCall', () => {

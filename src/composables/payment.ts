@@ -4,6 +4,8 @@
 import { onScopeDispose, ref } from 'vue'
 import { clock, onUnload, payment, router, ui } from '../host'
 import { $http } from '../net'
+import { serviceNow } from '../net/serviceTime'
+import { parseServiceTime } from '../records/dates'
 import type { Code } from '../records/codes'
 import { payProvider } from '../records/order'
 import { markChanged } from '../store/changes'
@@ -108,14 +110,6 @@ export function usePaymentCall(variant: PaymentVariant) {
 /** The payment window of an unpaid order. */
 export const PAY_WINDOW_MS = 3600000
 
-/** Reads a service date-time ("2026-12-26 10:00:00", or a date alone) as local time; NaN when unreadable. */
-export function parseLocalDateTime(text: string | null | undefined): number {
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text ?? '')
-  if (!m) return NaN
-  const [, y, mo, d, h, mi, s] = m
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0)).getTime()
-}
-
 /** The countdown text at one instant: minutes (uncapped), ":" and seconds; "0:00" when nothing is left. */
 export function countdownText(deadline: number, now: number, padSeconds = true): string {
   const r = (deadline - now) / 1000
@@ -132,9 +126,10 @@ export interface PayCountdownOptions {
 }
 
 /**
- * Counts down the one-hour window from the order time: one chained 1000 ms timer per page, each tick
- * recomputed from the clock (a late tick does not drift), stopping at "0:00" or when the page unloads.
- * A restart replaces the running countdown.
+ * Counts down the one-hour window from the order time (China time, as the service writes it): one chained
+ * 1000 ms timer per page, each tick recomputed from the service's clock as the phone last saw it (a late
+ * tick does not drift, a phone clock that is off does not move the deadline), stopping at "0:00" or when
+ * the page unloads. A restart replaces the running countdown.
  */
 export function usePayCountdown(options: PayCountdownOptions = {}) {
   const padSeconds = options.padSeconds ?? true
@@ -151,7 +146,7 @@ export function usePayCountdown(options: PayCountdownOptions = {}) {
 
   function caleTime(): void {
     timer = undefined
-    const text = countdownText(lastTime.value, clock.now(), padSeconds)
+    const text = countdownText(lastTime.value, serviceNow(), padSeconds)
     payTime.value = text
     if (text !== '0:00') timer = clock.setTimeout(caleTime, 1000)
   }
@@ -159,7 +154,7 @@ export function usePayCountdown(options: PayCountdownOptions = {}) {
   /** Starts (or restarts) the window of an order made at `ctime`; an unreadable time starts nothing. */
   function start(ctime: string | null | undefined): void {
     stop()
-    const t = parseLocalDateTime(ctime)
+    const t = parseServiceTime(ctime)
     if (Number.isNaN(t)) return
     lastTime.value = t + PAY_WINDOW_MS
     caleTime()

@@ -8,6 +8,7 @@ import { ref, shallowRef } from 'vue'
 import type { EChartsCoreOption } from 'echarts/core'
 import { clock, onLoad, ui } from '../host'
 import { $http, $https } from '../net'
+import { chinaToday } from '../records/dates'
 import {
   columnChart,
   lineChart,
@@ -69,7 +70,7 @@ export function useStatsDashboard(board: StatsBoard) {
   }
 
   onLoad(() => {
-    year.value = String(new Date(clock.now()).getFullYear())
+    year.value = String(chinaToday(clock.now()).year)
     void listarr()
   })
 

@@ -52,6 +52,8 @@ export interface HttpReply {
   statusCode: number
   /** The reply body parsed as JSON, or the raw text when it is not JSON. */
   data: unknown
+  /** When the service answered, by its own clock (ms since the epoch); absent when the reply does not say. */
+  serviceTime?: number
 }
 
 export interface TransportFailure {

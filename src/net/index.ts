@@ -3,6 +3,7 @@
 // so a page handles only success.
 import { pro_config, networkTimeout } from '../config'
 import { getHost } from '../host'
+import { noteServiceTime } from './serviceTime'
 import { sameCode, type Code } from '../records/codes'
 
 export interface ResponseEnvelope<T = unknown> {
@@ -71,6 +72,7 @@ function makeClient(tokenKey: TokenKey) {
       })
       .then(
         (reply) => {
+          noteServiceTime(reply.serviceTime, host.clock.now())
           const b = reply.data
           const env = isEnvelope(b) ? b : null
           if (env && sameCode(env.code, ResponseCode.signIn)) {

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { chinaInstant, serviceTimeText as text } from './dates'
 import { timeFormat, timeFrom } from './relativeTime'
 
-// A local moment, so the expected dates hold in any time zone.
-const NOW = new Date(2026, 4, 9, 8, 5, 7).getTime()
+// A moment on China's wall clock, as the service writes its times.
+const NOW = chinaInstant(2026, 5, 9, 8, 5, 7)
 const before = (s: number) => NOW - s * 1000
-const text = (t: number) => {
-  const d = new Date(t)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 describe('timeFrom', () => {
   it.each([
@@ -27,7 +23,7 @@ describe('timeFrom', () => {
   })
 
   it('writes the date from 30 days on, with the pattern given', () => {
-    const old = new Date(2026, 3, 9, 8, 5, 7).getTime()
+    const old = chinaInstant(2026, 4, 9, 8, 5, 7)
     expect(timeFrom(text(old), undefined, NOW)).toBe('2026-04-09')
     expect(timeFrom(text(old), 'yy/mm/dd hh:MM', NOW)).toBe('26/04/09 08:05')
   })
@@ -47,17 +43,17 @@ describe('timeFrom', () => {
 
 describe('timeFormat', () => {
   it('replaces the first run of each letter, months and minutes apart', () => {
-    const t = new Date(2026, 4, 9, 8, 5, 7).getTime()
-    expect(timeFormat(t)).toBe('2026-05-09')
-    expect(timeFormat(t, 'yyyy年mm月dd日 hh:MM:ss')).toBe('2026年05月09日 08:05:07')
-    expect(timeFormat(t, 'yy-m-d d')).toBe('26-05-09 d')
-    expect(timeFormat('2026-05-09 08:05:07', 'hh:MM')).toBe('08:05')
+    const t = chinaInstant(2026, 5, 9, 8, 5, 7)
+    expect(timeFormat(t, undefined, NOW)).toBe('2026-05-09')
+    expect(timeFormat(t, 'yyyy年mm月dd日 hh:MM:ss', NOW)).toBe('2026年05月09日 08:05:07')
+    expect(timeFormat(t, 'yy-m-d d', NOW)).toBe('26-05-09 d')
+    expect(timeFormat('2026-05-09 08:05:07', 'hh:MM', NOW)).toBe('08:05')
   })
 
   it('reads an absent or zero time as now, 10 digits of text as seconds and a number as milliseconds', () => {
     expect(timeFormat(0, 'yyyy-mm-dd', NOW)).toBe('2026-05-09')
     expect(timeFormat(undefined, 'yyyy-mm-dd', NOW)).toBe('2026-05-09')
-    expect(timeFormat(String(Math.floor(NOW / 1000)), 'yyyy-mm-dd hh:MM:ss')).toBe('2026-05-09 08:05:07')
-    expect(timeFormat(String(NOW), 'yyyy-mm-dd')).toBe('2026-05-09')
+    expect(timeFormat(String(Math.floor(NOW / 1000)), 'yyyy-mm-dd hh:MM:ss', 0)).toBe('2026-05-09 08:05:07')
+    expect(timeFormat(String(NOW), 'yyyy-mm-dd', 0)).toBe('2026-05-09')
   })
 })

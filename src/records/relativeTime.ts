@@ -1,7 +1,8 @@
 // The relative time texts of circle comments ("刚刚", minutes, hours, days ago) and the date they turn into
-// after 30 days. The service writes "yyyy-mm-dd hh:mm:ss", which some engines' own date reading refuses,
-// so that form is read here; every other form goes to the engine.
-import { parseLocalDateTime } from '../composables/payment'
+// after 30 days. The service writes "yyyy-mm-dd hh:mm:ss" in China time, which some engines' own date
+// reading refuses and every engine would read in the phone's zone, so that form is read by the date module;
+// every other form goes to the engine. Times are written on China's wall clock, as the service writes them.
+import { chinaClock, parseServiceTime } from './dates'
 
 export type TimeInput = string | number | null | undefined
 
@@ -13,9 +14,9 @@ const DAY = 86400
 /** From 30 days on the date is written instead. */
 const MONTH = 2592000
 
-/** A text with "-" and without "T": the service's local date and time, or a date alone. */
+/** A text with "-" and without "T": the service's date and time, or a date alone. */
 function readDashed(text: string): number {
-  const t = parseLocalDateTime(text)
+  const t = parseServiceTime(text)
   return Number.isNaN(t) ? new Date(text.replace(/-/g, '/')).getTime() : t
 }
 
@@ -40,17 +41,19 @@ const pad = (n: number) => String(n).padStart(2, '0')
  * replaced by its value, "yy" by the year's last two digits. An absent, empty or zero time is `now`; a
  * number is milliseconds, a text of exactly 10 digits seconds.
  */
-export function timeFormat(time: TimeInput, pattern: string = DEFAULT_DATE_PATTERN, now: number = Date.now()): string {
+export function timeFormat(time: TimeInput, pattern: string = DEFAULT_DATE_PATTERN, now: number): string {
   const empty = time === null || time === undefined || time === '' || time === 0 || time === '0'
   const tenDigits = typeof time === 'string' && /^\d{10}$/.test(time.trim())
-  const d = new Date(empty ? now : tenDigits ? Number(time) * 1000 : readMoment(time))
+  const moment = empty ? now : tenDigits ? Number(time) * 1000 : readMoment(time)
+  const c = Number.isNaN(moment) ? null : chinaClock(moment)
+  const field = (n: number | undefined) => (c ? pad(n!) : 'NaN')
   const values: [string, string][] = [
-    ['y', String(d.getFullYear())],
-    ['m', pad(d.getMonth() + 1)],
-    ['d', pad(d.getDate())],
-    ['h', pad(d.getHours())],
-    ['M', pad(d.getMinutes())],
-    ['s', pad(d.getSeconds())],
+    ['y', c ? String(c.year) : 'NaN'],
+    ['m', field(c?.month)],
+    ['d', field(c?.day)],
+    ['h', field(c?.hours)],
+    ['M', field(c?.minutes)],
+    ['s', field(c?.seconds)],
   ]
   let out = pattern
   for (const [letter, value] of values) {
@@ -63,7 +66,7 @@ export function timeFormat(time: TimeInput, pattern: string = DEFAULT_DATE_PATTE
  * How long ago a time was, from `now`. A time that cannot be read is given back as it came (an absent one
  * as the empty text) rather than as a date it never had.
  */
-export function timeFrom(time: TimeInput, pattern: string = DEFAULT_DATE_PATTERN, now: number = Date.now()): string {
+export function timeFrom(time: TimeInput, pattern: string = DEFAULT_DATE_PATTERN, now: number): string {
   const moment = seconds(readMoment(time))
   if (time === null || time === undefined || time === '' || Number.isNaN(moment)) return String(time ?? '')
   const d = Math.trunc((now - moment) / 1000)

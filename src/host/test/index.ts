@@ -105,6 +105,8 @@ export class ScriptedTransport {
   uploadReply: { statusCode: number; data: string } | { fail: string } = { statusCode: 200, data: JSON.stringify({ code: 200, msg: '', data: { fileUrl: 'https://img.test/upload/1.jpg' } }) }
   downloads: string[] = []
   downloadStatus = 200
+  /** The service's clock, told with every reply when set. */
+  serviceClock: (() => number) | null = null
   constructor(private readonly baseUrl: () => string) {}
 
   /** Scripts the replies of a path; several replies are used in turn, the last one repeats. */
@@ -135,8 +137,9 @@ export class ScriptedTransport {
         respond: (reply) => {
           if (rec.settled) return
           rec.settled = true
-          if ('raw' in reply) resolve({ statusCode: 200, data: reply.raw })
-          else resolve({ statusCode: 200, data: reply })
+          const told = this.serviceClock ? { serviceTime: this.serviceClock() } : {}
+          if ('raw' in reply) resolve({ statusCode: 200, data: reply.raw, ...told })
+          else resolve({ statusCode: 200, data: reply, ...told })
         },
         fail: (errMsg = 'request:fail') => {
           if (rec.settled) return

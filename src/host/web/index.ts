@@ -335,7 +335,8 @@ export function createWebHost(table: readonly PageEntry[], loaders: Record<strin
           const body = method === 'GET' ? undefined : JSON.stringify(req.data ?? {})
           const early = body === undefined ? undefined : takeEarlyReply(method, req.url, headers.token ?? '', body)
           const res = await (early ? untilAborted(early, t.signal) : fetch(req.url, { method, headers, body, signal: t.signal }))
-          return { statusCode: res.status, data: await readBody(res) }
+          const serviceTime = Date.parse(res.headers.get('date') ?? '')
+          return { statusCode: res.status, data: await readBody(res), ...(Number.isNaN(serviceTime) ? {} : { serviceTime }) }
         } catch (e) {
           throw failure(e)
         } finally {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { openPage, type Harness } from '@/host/test/harness'
 import type { RecordedRequest } from '@/host/test'
+import { chinaToday, dayText } from '@/records/dates'
 
 const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 
@@ -115,9 +116,9 @@ describe('profile page', () => {
 
     const without = await openInfo({ birthday: '' })
     await tap(without, 'row-birthday')
-    const today = new Date(without.t.clock.now())
+    const today = dayText(chinaToday(without.t.clock.now()))
     const dp = without.page().findComponent({ name: 'van-date-picker' })
-    expect(dp.props('modelValue')).toEqual([String(today.getFullYear()), String(today.getMonth() + 1).padStart(2, '0'), String(today.getDate()).padStart(2, '0')])
+    expect(dp.props('modelValue')).toEqual(today.split('-'))
     expect((dp.props('minDate') as Date).getFullYear()).toBe(1990)
   })
 })

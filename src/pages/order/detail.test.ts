@@ -5,13 +5,11 @@ import { settings } from '@/config'
 import type { Scripted } from '@/host/test'
 import type { Order } from '@/records/order'
 import { markChanged } from '@/store/changes'
+import { serviceTimeText } from '@/records/dates'
 
 const ok = (data: unknown): Scripted => ({ code: 200, msg: '', data })
-const pad = (n: number) => String(n).padStart(2, '0')
-function ctimeAt(t: number): string {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** The service's form of a moment: China's wall clock. */
+const ctimeAt = serviceTimeText
 
 const entry = (k: number, used = false) => ({
   name: k === 1 ? '张旅行' : `同行人${k - 1}`,

@@ -2,12 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage } from '@/host/test/harness'
 import type { Scripted } from '@/host/test'
+import { serviceTimeText } from '@/records/dates'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function ctimeAt(t: number): string {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** The service's form of a moment: China's wall clock. */
+const ctimeAt = serviceTimeText
 
 const ok = (data: unknown): Scripted => ({ code: 200, msg: '', data })
 const loaders = { 'pages/order/detail': async () => ({ default: defineComponent({ setup: () => () => h('div', 'detail') }) }) }

@@ -2,10 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage } from '@/host/test/harness'
 import type { Scripted } from '@/host/test'
+import { chinaToday, dayText } from '@/records/dates'
 
 const ok = (data: unknown): Scripted => ({ code: 200, msg: '', data })
-const pad = (n: number) => String(n).padStart(2, '0')
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 function order(extra: Record<string, unknown> = {}) {
   return {
@@ -33,7 +32,7 @@ const stub = (name: string) => async () => ({ default: defineComponent({ setup: 
 const loaders = { 'pages/order/preRes': stub('preRes'), 'pages/order/detail': stub('detail') }
 
 // The test clock's today and the first of next month: the calendar's two service months, one day each.
-const today = ymd(new Date(Date.UTC(2026, 11, 26, 2, 0, 0)))
+const today = dayText(chinaToday(Date.UTC(2026, 11, 26, 2, 0, 0)))
 const ruleDates = ok({ nowMonthData: [{ date: today }], nextMonthData: [{ date: '2027-01-01' }] })
 
 function open(sta: string | undefined, info: Scripted | Scripted[], replies: Record<string, Scripted | Scripted[]> = {}) {

@@ -3,6 +3,7 @@ import { h } from 'vue'
 import { openPage, type Harness } from '@/host/test/harness'
 import type { Envelope, Scripted } from '@/host/test'
 import type { PageLoader } from '@/host'
+import { serviceTimeText } from '@/records/dates'
 
 const blank: PageLoader = async () => ({ default: { render: () => h('div', 'target') } })
 const loaders = Object.fromEntries(['pages/plim/home', 'pages/feedback/add', 'pages/hotel/detail', 'pages/invite/invite'].map((p) => [p, blank]))
@@ -68,13 +69,9 @@ describe('note detail', () => {
   })
 
   it('shows each comment time relative to now, with the place or 中国; an unreadable time as it came', async () => {
-    // the test clock's start, written as the service writes local times
+    // the test clock's start, written as the service writes its times
     const start = Date.UTC(2026, 11, 26, 2, 0, 0)
-    const p = (n: number) => String(n).padStart(2, '0')
-    const local = (t: number) => {
-      const d = new Date(t)
-      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-    }
+    const local = serviceTimeText
     const old = local(start - 40 * 86400000)
     const app = await open(detail({}, { commentList: [comment(1, { ctime: local(start - 3 * 3600000), province: '上海' }), comment(2, { ctime: old }), comment(3, { ctime: '昨天' })] }))
     expect(all(app, 'comment-time').map((t) => t.text())).toEqual(['3小时前 上海', old.slice(0, 10) + ' 中国', '昨天 中国'])

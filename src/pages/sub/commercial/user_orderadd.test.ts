@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { openApp, type Harness } from '@/host/test/harness'
 import type { PageLoader } from '@/host'
 import type { Envelope, Scripted } from '@/host/test'
+import { chinaInstant } from '@/records/dates'
 
 const fixture: PageLoader = async () => ({ default: defineComponent({ setup: () => () => h('div', 'target') }) })
 const loaders = { 'pages/sub/commercial/user_scopes': fixture, 'pages/sub/commercial/user_pay': fixture }
@@ -15,7 +16,7 @@ interface Options {
   mode?: string
   rule?: Record<string, unknown>
   inHotel?: number
-  now?: Date
+  now?: number
   addOrder?: Scripted | Scripted[]
 }
 
@@ -25,7 +26,7 @@ async function openForm(o: Options = {}): Promise<Harness> {
     loaders,
     replies: { 'order/hotel_lists': HOTELS, 'merchant/addOrder': o.addOrder ?? ok({ order_id: 5101 }) },
   })
-  app.t.clock.set((o.now ?? new Date(2025, 2, 1, 10, 0)).getTime())
+  app.t.clock.set(o.now ?? chinaInstant(2025, 3, 1, 10, 0))
   await app.host.router.navigateTo(`/pages/sub/commercial/user_orderadd?id=${o.mode ?? '1'}`)
   await app.settle()
   return app
@@ -59,9 +60,9 @@ const sent = (app: Harness) => app.t.transport.sent('merchant/addOrder')
 
 describe('booking form: calendar', () => {
   it.each([
-    ['1 March', new Date(2025, 2, 1, 10), ['2025-3', '2025-4']],
-    ['31 January', new Date(2025, 0, 31, 22), ['2025-1', '2025-2']],
-    ['a December', new Date(2025, 11, 15), ['2025-12', '2026-1']],
+    ['1 March', chinaInstant(2025, 3, 1, 10), ['2025-3', '2025-4']],
+    ['31 January', chinaInstant(2025, 1, 31, 22), ['2025-1', '2025-2']],
+    ['a December', chinaInstant(2025, 12, 15), ['2025-12', '2026-1']],
   ])('opened on %s shows the current and the next month whole', async (_n, now, yms) => {
     const app = await openForm({ now })
     await tap(app, '[data-testid=time-field]')
@@ -71,7 +72,7 @@ describe('booking form: calendar', () => {
   })
 
   it('marks today, 2023-12-12 as unavailable and 7 to 21 days ahead as premium', async () => {
-    const app = await openForm({ now: new Date(2025, 2, 1, 10) })
+    const app = await openForm({ now: chinaInstant(2025, 3, 1, 10) })
     await tap(app, '[data-testid=time-field]')
     const cell = (d: string) => app.page().find(`[data-date="${d}"]`)
     expect(cell('2025-03-01').text()).toBe('今')

@@ -5,22 +5,23 @@ import { openApp, type Harness } from '@/host/test/harness'
 import type { PageLoader } from '@/host'
 import type { Envelope, Scripted } from '@/host/test'
 import { countdownText } from '@/composables/payment'
+import { chinaInstant } from '@/records/dates'
 
 const fixture: PageLoader = async () => ({ default: defineComponent({ setup: () => () => h('div', 'target') }) })
 const loaders = { 'pages/sub/commercial/user_orderadd': fixture, 'pages/sub/commercial/user_orders': fixture, 'pages/hotel/detail': fixture }
 
 const ok = (data: unknown): Envelope => ({ code: 200, msg: '', data })
-const ORDER_TIME = new Date(2025, 2, 1, 10, 0, 0)
+const ORDER_TIME = chinaInstant(2025, 3, 1, 10, 0, 0)
 const order = (extra: Record<string, unknown> = {}) => ok({ id: 88, ctime: '2025-03-01 10:00:00', diff_money: '100.00', is_pay: -2, ruleInfo: { name: '雪山景观房' }, ...extra })
 const account = (score: string) => ok({ score, freezz_rerformance_amount: '0.00' })
 
-async function openPay(replies: Record<string, Scripted | Scripted[]> = {}, openedAt = new Date(2025, 2, 1, 10, 15, 30)): Promise<Harness> {
+async function openPay(replies: Record<string, Scripted | Scripted[]> = {}, openedAt = chinaInstant(2025, 3, 1, 10, 15, 30)): Promise<Harness> {
   const app = await openApp('/pages/sub/commercial/user_orderadd', {
     storage: { token: 't' },
     loaders,
     replies: { 'merchant/orderInfo': order(), 'merchant/getById': account('100.00'), 'order/payDiff': ok(null), 'order/recommendList': ok([]), ...replies },
   })
-  app.t.clock.set(openedAt.getTime())
+  app.t.clock.set(openedAt)
   await app.host.router.navigateTo('/pages/sub/commercial/user_pay?id=88')
   await app.settle()
   return app
@@ -38,17 +39,17 @@ async function arrive(app: Harness, url: string): Promise<void> {
 const RESULT = '/pages/sub/commercial/user_pays?id=88'
 
 describe('price-difference countdown', () => {
-  const deadline = ORDER_TIME.getTime() + 3600000
+  const deadline = ORDER_TIME + 3600000
   it.each([
-    [new Date(2025, 2, 1, 10, 15, 30), '44:30'],
-    [new Date(2025, 2, 1, 10, 52, 53), '7:7'],
-    [new Date(2025, 2, 1, 10, 0, 0), '60:0'],
-    [new Date(2025, 2, 1, 10, 59, 58, 500), '0:1'],
-    [new Date(2025, 2, 1, 10, 59, 59, 500), '0:00'],
-    [new Date(2025, 2, 1, 11, 0, 0), '0:00'],
-    [new Date(2025, 2, 1, 12, 30, 0), '0:00'],
+    [chinaInstant(2025, 3, 1, 10, 15, 30), '44:30'],
+    [chinaInstant(2025, 3, 1, 10, 52, 53), '7:7'],
+    [chinaInstant(2025, 3, 1, 10, 0, 0), '60:0'],
+    [chinaInstant(2025, 3, 1, 10, 59, 58) + 500, '0:1'],
+    [chinaInstant(2025, 3, 1, 10, 59, 59) + 500, '0:00'],
+    [chinaInstant(2025, 3, 1, 11, 0, 0), '0:00'],
+    [chinaInstant(2025, 3, 1, 12, 30, 0), '0:00'],
   ])('at %s reads %s', (now, text) => {
-    expect(countdownText(deadline, now.getTime(), false)).toBe(text)
+    expect(countdownText(deadline, now, false)).toBe(text)
   })
 
   it('counts down each second on the page from the order time, and stops at "0:00"', async () => {
@@ -64,7 +65,7 @@ describe('price-difference countdown', () => {
   })
 
   it('opened after the hour shows "0:00" at once and payment stays possible', async () => {
-    const app = await openPay({}, new Date(2025, 2, 1, 11, 0, 0))
+    const app = await openPay({}, chinaInstant(2025, 3, 1, 11, 0, 0))
     expect(find(app, 'pay-time').text()).toBe('0:00')
     await tap(app, 'pay-order')
     expect(app.t.transport.sent('order/payDiff')).toHaveLength(1)
