@@ -113,6 +113,8 @@ const JSON_TYPE = 'application/json; charset=utf-8'
 
 function send(res: ServerResponse, status: number, body: unknown, type = JSON_TYPE, cors: Record<string, string> = OPEN_CORS): void {
   const data = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body)
+  // The reply's Date is the service's own clock, which the app's countdowns measure against.
+  res.setHeader('date', new Date(now()).toUTCString())
   res.writeHead(status, { 'content-type': type, ...cors, 'cache-control': 'no-store' })
   res.end(data)
 }

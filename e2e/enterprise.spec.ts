@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { findChromium } from './chromium'
-import { test, expect, topPage, DEMO_MEMBER, type App } from './fixtures'
+import { test, expect, topPage, DEMO_MEMBER, type App, nextMonthDay } from './fixtures'
 import { VENUE_STAFF, onPage, staffPhone, staffSignIn } from './staff'
 
 /** Verifies by the dev build's typed code, which stands in for the camera where the device has none. */
@@ -61,13 +61,6 @@ test.describe('venue console', () => {
 })
 
 // ---- the whole road, a member and the venue staff side by side -------------------------------------
-
-/** A day of the month after this one, "yyyy-mm-dd". */
-function nextMonthDay(d: number): string {
-  const t = new Date()
-  const x = new Date(t.getFullYear(), t.getMonth() + 1, d)
-  return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`
-}
 
 /** The member buys one snow-mountain stay (it needs an accommodation hotel), pays from the balance and reserves it. */
 async function buyAndReserve(app: App, page: Page): Promise<number> {

@@ -3,6 +3,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { findChromium } from './chromium'
 import { hookHeaders, startServers, type Servers } from './servers'
+import { chinaInstant, chinaToday, dayText } from '../src/records/dates'
 
 const chromium = findChromium()
 
@@ -114,6 +115,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 })
 
 export { expect }
+
+/** Day `d` of the month after China's current one, "yyyy-mm-dd": the months the app's calendars show. */
+export function nextMonthDay(d: number): string {
+  const t = chinaToday(Date.now())
+  return dayText(chinaToday(chinaInstant(t.year, t.month + 1, d)))
+}
 
 /** The page on top of the app's page stack. */
 export function topPage(page: Page) {

@@ -1,4 +1,4 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, nextMonthDay } from './fixtures'
 import type { Page } from '@playwright/test'
 import { VENUE_STAFF } from './staff'
 
@@ -91,9 +91,7 @@ test.describe('merchant console', () => {
     await expect(page.getByText('请选择预约时间')).toBeVisible()
 
     // two nights in the next month
-    const now = new Date()
-    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
-    const day = (d: number) => `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+    const day = nextMonthDay
     await form.getByTestId('time-field').click()
     const calendar = page.getByTestId('calendar')
     await calendar.locator(`[data-date="${day(10)}"]`).click()

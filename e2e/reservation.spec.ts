@@ -1,12 +1,5 @@
-import { test, expect, topPage, type App } from './fixtures'
+import { test, expect, topPage, type App, nextMonthDay } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-
-/** A day of the month after this one, "yyyy-mm-dd". */
-function nextMonthDay(d: number): string {
-  const t = new Date()
-  const x = new Date(t.getFullYear(), t.getMonth() + 1, d)
-  return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`
-}
 
 /** Picks a first and a last day on the calendar popup of the page and confirms them. */
 async function pickDates(form: Locator, start: string, end: string) {
