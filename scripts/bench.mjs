@@ -17,6 +17,8 @@ const RUNS = 5
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const LONG_LIST = 1000
 const DEMO_MEMBER = { mobile: '13800000001', code: '', pass: 'kavro123' }
+const DEMO_MERCHANT = { mobile: '13800000002', code: '', pass: 'kavro123' }
+const DEMO_STAFF = { staff_login: 'venue01', pass: 'kavro123' }
 
 const parts = process.argv.slice(2)
 const wanted = (part) => parts.length === 0 || parts.includes(part)
@@ -151,9 +153,11 @@ async function service(path, body = {}) {
   return res.json()
 }
 
-async function signIn() {
-  const r = await service('/api/login/loginPass', DEMO_MEMBER)
-  if (r.code !== 200) throw new Error('demo member sign-in failed: ' + r.msg)
+/** A demo account's token: a member's (the merchant signs in as one) or, with `staff`, the venue staff's. */
+async function signIn(account = DEMO_MEMBER) {
+  const staff = 'staff_login' in account
+  const r = await service(staff ? '/api/enterprise/login' : '/api/login/loginPass', account)
+  if (r.code !== 200) throw new Error(`demo ${staff ? 'staff' : 'member'} sign-in failed: ${r.msg}`)
   return r.data.token
 }
 
@@ -165,13 +169,20 @@ async function lighthouseTable() {
   await service('/__dev/reset')
   const token = await signIn()
   const member = { agreement: true, token }
+  const merchant = { agreement: true, token: await signIn(DEMO_MERCHANT) }
+  const staff = { agreement: true, e_token: await signIn(DEMO_STAFF) }
   const targets = [
     { name: 'bare Vue 3 + Vant page', url: `${lighthouseBare}/` },
     { name: 'first start (privacy prompt)', url: `${lighthouseApp}/` },
     { name: 'home, returning member', url: `${lighthouseApp}/`, storage: member },
     { name: 'product detail id=10', url: `${lighthouseApp}/#/pages/hotel/detail?id=10`, storage: member },
     { name: 'product list', url: `${lighthouseApp}/#/pages/index/list`, storage: member },
-  ]
+    { name: 'order list, member', url: `${lighthouseApp}/#/pages/order/list`, storage: member },
+    { name: 'circle feed, member', url: `${lighthouseApp}/#/pages/plim/plim`, storage: member },
+    { name: 'personal centre, member', url: `${lighthouseApp}/#/pages/me/me`, storage: member },
+    { name: 'merchant console home', url: `${lighthouseApp}/#/pages/sub/commercial/user`, storage: merchant },
+    { name: 'venue staff centre', url: `${lighthouseApp}/#/pages/sub/enterprise/user/user`, storage: staff },
+  ].filter((t, i) => i === 0 || !process.env.BENCH_PAGES || process.env.BENCH_PAGES.split(',').some((p) => t.url.includes(p)))
   const rows = []
   for (const t of targets) {
     const runs = []

@@ -65,7 +65,7 @@ export function pageMapOf(bundle: Rollup.OutputBundle, base: string): PageMap {
 }
 
 /** What the document carries: the pages with first calls (and what they open), their files inline. */
-export function startPlanOf(map: PageMap, api: string, mapUrl: string): StartPlan {
+export function startPlanOf(map: PageMap, api: string, mapUrl: string, images = ''): StartPlan {
   const pages: StartPlan['pages'] = {}
   const add = (path: string, extra: Omit<PageStart, 'files'> = {}): void => {
     const page = map.pages[path]
@@ -73,10 +73,10 @@ export function startPlanOf(map: PageMap, api: string, mapUrl: string): StartPla
   }
   for (const [path, start] of Object.entries(pageCalls)) {
     if (!map.pages[path]) continue
-    add(path, { ...(start.calls.length ? { calls: start.calls } : {}), ...(start.opens && map.pages[start.opens.page] ? { opens: start.opens } : {}) })
+    add(path, { ...(start.calls.length ? { calls: start.calls } : {}), ...(start.pictures?.length ? { pictures: start.pictures } : {}), ...(start.opens && map.pages[start.opens.page] ? { opens: start.opens } : {}) })
     if (start.opens && !pages[start.opens.page]) add(start.opens.page)
   }
-  return { api, entry: startPage, pages, map: mapUrl }
+  return { api, images, entry: startPage, pages, map: mapUrl }
 }
 
 export function pagePlan(): Plugin {
@@ -94,7 +94,8 @@ export function pagePlan(): Plugin {
       const map = pageMapOf(bundle, config.base)
       const mapUrl = config.base + this.getFileName(this.emitFile({ type: 'asset', name: 'pages.json', source: JSON.stringify(map) }))
       const api = config.env.VITE_BASE_URL ? String(config.env.VITE_BASE_URL).replace(/\/*$/, '/') : ''
-      const plan = startPlanOf(map, api, mapUrl)
+      const images = config.env.VITE_IMAGE_HOST ? String(config.env.VITE_IMAGE_HOST).replace(/\/+$/, '') : ''
+      const plan = startPlanOf(map, api, mapUrl, images)
       const source = (await transformWithOxc(readFileSync(BOOT, 'utf8'), BOOT, { lang: 'ts' })).code.replace(/^export /gm, '')
       const script = `(function(){${source}\nwindow.__kavroStart=boot(${JSON.stringify(plan)},window)})()`
       const { code } = await minify('boot.js', script, { compress: true, mangle: true })

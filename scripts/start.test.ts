@@ -84,6 +84,25 @@ describe('npm start', () => {
     await until(async () => !(await answers(service)) && !(await answers(app)), 8000)
   }, 45000)
 
+  it.each(['SERVICE_PORT', 'APP_PORT'])('says in one line that the port of %s is taken, and starts nothing', async (name) => {
+    const taken = createServer()
+    await new Promise<void>((r) => taken.listen(0, '127.0.0.1', r))
+    const port = (taken.address() as { port: number }).port
+    try {
+      const env = { ...process.env, SERVICE_PORT: String(await freePort()), APP_PORT: String(await freePort()), [name]: String(port) }
+      const child = spawn(process.execPath, ['scripts/start.mjs'], { env, stdio: ['ignore', 'pipe', 'pipe'] })
+      started = child
+      let output = ''
+      child.stdout.on('data', (d: Buffer) => (output += d.toString()))
+      child.stderr.on('data', (d: Buffer) => (output += d.toString()))
+      const code = await new Promise((r) => child.once('exit', r))
+      expect(code).toBe(1)
+      expect(output.trim().split('\n')).toEqual([expect.stringMatching(new RegExp(`port ${port} is taken: set ${name} `))])
+    } finally {
+      taken.close()
+    }
+  }, 15000)
+
   it('stops the app server when the dev service ends', async () => {
     const { child, app } = await start()
     const serviceChild = childrenOf(child.pid!).find((c) => c.args.includes('dev-service/main.ts'))

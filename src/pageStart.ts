@@ -7,7 +7,7 @@ import type { StartCall } from './host/web/boot'
 /** The page an address without a page opens: the page table's entry page (pageStart.test.ts checks). */
 export const startPage = 'pages/index/index'
 
-export const pageCalls: Record<string, { calls: StartCall[]; opens?: { page: string; unlessStored: string } }> = {
+export const pageCalls: Record<string, { calls: StartCall[]; pictures?: string[]; opens?: { page: string; unlessStored: string } }> = {
   'pages/index/index': {
     calls: [{ path: 'index/index0', body: { page: 1, limit: 10 }, noAuth: true, pictures: ['bannerList.0.banner_image', 'list.data.0.coverimage'] }],
     opens: { page: 'pages/index/xy', unlessStored: 'agreement' },
@@ -25,5 +25,23 @@ export const pageCalls: Record<string, { calls: StartCall[]; opens?: { page: str
   },
   'pages/hotel/detail': {
     calls: [{ path: 'goods/getById', body: { id: { query: 'id' } }, pictures: ['banner.0', 'ruleCateList.0.list.0.coverimage'] }],
+  },
+  'pages/order/list': {
+    calls: [{ path: 'order/lists', body: { page: 1, limit: 10, is_pay: '100' }, pictures: ['data.0.coverimage', 'data.1.coverimage', 'data.2.coverimage'] }],
+  },
+  // Two columns: the first three rows of notes are on the first screen.
+  'pages/plim/plim': {
+    calls: [{ path: 'circle/lists', body: { page: 1, limit: 10, c_type: 1 }, pictures: [0, 1, 2, 3, 4, 5].map((i) => `data.${i}.coverimage`) }],
+  },
+  'pages/me/me': {
+    calls: [{ path: 'personal/info', body: {}, pictures: ['uInfo.avatar'] }],
+    pictures: ['/imguploads/me/userInfoBg.png'],
+  },
+  'pages/sub/commercial/user': {
+    calls: [{ path: 'merchant/getById', body: {}, pictures: ['avatar'] }],
+    pictures: ['/imguploads/me/userInfoBg.png'],
+  },
+  'pages/sub/enterprise/user/user': {
+    calls: [{ path: 'enterprise/enterpriseInfo', body: {}, staff: true, pictures: ['bindInfo.avatar'] }],
   },
 }

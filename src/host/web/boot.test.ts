@@ -3,6 +3,7 @@ import { boot, pick, replyKey, type StartPlan } from './boot'
 
 const plan: StartPlan = {
   api: '',
+  images: '',
   entry: 'pages/index/index',
   map: '/assets/pages.json',
   pages: {
@@ -13,6 +14,7 @@ const plan: StartPlan = {
     },
     'pages/hotel/detail': { files: ['/assets/detail.js', '/assets/shared.js'], calls: [{ path: 'goods/getById', body: { id: { query: 'id' } } }] },
     'pages/index/xy': { files: ['/assets/xy.js', '/assets/shared.js'] },
+    'pages/sub/centre': { files: ['/assets/centre.js'], calls: [{ path: 'enterprise/info', body: {}, staff: true }], pictures: ['/imguploads/bg.png'] },
   },
 }
 
@@ -81,6 +83,25 @@ describe('the document start', () => {
     const state = boot(plan, w)
     await vi.waitFor(() => expect(state.pictures.map((p) => p.src)).toEqual(['https://img.test/c1.png']))
     expect(state.pictures[0].fetchPriority).toBe('high')
+  })
+
+  it.each([
+    ['the staff token', { token: 'member', e_token: 'staff' }, '', [['https://app.test/api/enterprise/info', 'staff', '{}']]],
+    ['nothing without one', { token: 'member' }, '', []],
+    ['a staff token handed over in the address', {}, '?e_token=handed', [['https://app.test/api/enterprise/info', 'handed', '{}']]],
+  ] as const)("sends a staff page's call with %s", (_n, stored, search, calls) => {
+    const { w, fetch } = fakeWindow('#/pages/sub/centre', stored, search)
+    boot(plan, w)
+    expect(sent(fetch)).toEqual(calls)
+  })
+
+  it.each([
+    ['', 'https://app.test/imguploads/bg.png'],
+    ['https://img.test', 'https://img.test/imguploads/bg.png'],
+  ])("fetches a page's fixed first-screen pictures at once from the image host (%s)", (images, src) => {
+    const { w } = fakeWindow('#/pages/sub/centre', { e_token: 'staff' })
+    const state = boot({ ...plan, images }, w)
+    expect(state.pictures.map((p) => [p.src, p.fetchPriority])).toEqual([[src, 'high']])
   })
 
   it('starts nothing of its own for an address that is not a built page', () => {

@@ -13,6 +13,8 @@ export interface StartCall {
   body: Record<string, string | number | { query: string }>
   /** Sent without a token; other calls go out only when a member token is stored. */
   noAuth?: boolean
+  /** The venue staff's call: carries their token (`e_token`) in place of the member's. */
+  staff?: boolean
   /** Where the reply's first-screen pictures are, as dotted paths into its `data` ("list.data.0.coverimage"). */
   pictures?: string[]
 }
@@ -21,6 +23,8 @@ export interface PageStart {
   /** The page chunk, its static imports and their styles. */
   files: string[]
   calls?: StartCall[]
+  /** Fixed pictures of the first screen, by their path on the image host ("/imguploads/me/userInfoBg.png"). */
+  pictures?: string[]
   /** A page this one opens on top at load unless the storage key is set (the privacy prompt). */
   opens?: { page: string; unlessStored: string }
 }
@@ -29,6 +33,8 @@ export interface PageStart {
 export interface StartPlan {
   /** The service's base address, ending in "/"; empty: the app's own origin + "/api/". */
   api: string
+  /** The image host, with no "/" at the end; empty: the app's own origin. */
+  images: string
   entry: string
   pages: Record<string, PageStart>
   /** Address of the page map (`PageMap`), fetched when the phone is idle. */
@@ -110,8 +116,16 @@ export function boot(plan: StartPlan, w: Window): StartState {
   const page = plan.pages[path]
   const api = plan.api || w.location.origin + '/api/'
   // The token the request client will carry: a stored one is never replaced by one in the address.
-  const token = stored('token') || query.token || launchQuery.get('token') || ''
+  const tokenOf = (key: string): string => stored(key) || query[key] || launchQuery.get(key) || ''
+  const memberToken = tokenOf('token')
+  const picture = (src: string): void => {
+    const img = doc.createElement('img')
+    img.fetchPriority = 'high'
+    img.src = src
+    state.pictures.push(img)
+  }
   const send = (call: StartCall): void => {
+    const token = call.staff ? tokenOf('e_token') : memberToken
     if (!call.noAuth && !token) return
     const body: Record<string, string | number> = {}
     for (const [k, v] of Object.entries(call.body)) body[k] = typeof v === 'object' ? (query[v.query] ?? '') : v
@@ -127,17 +141,15 @@ export function boot(plan: StartPlan, w: Window): StartState {
       .then((envelope: unknown) => {
         for (const p of call.pictures ?? []) {
           const src = pick(pick(envelope, 'data'), p)
-          if (typeof src !== 'string' || !src) continue
-          const img = doc.createElement('img')
-          img.fetchPriority = 'high'
-          img.src = src
-          state.pictures.push(img)
+          if (typeof src === 'string' && src) picture(src)
         }
       })
       .catch(() => undefined)
   }
   // The calls first: each waits a round trip, while the chunks queue behind the entry's for the pipe.
   for (const call of page?.calls ?? []) send(call)
+  // The fixed pictures need no reply: they set out behind the calls.
+  for (const p of page?.pictures ?? []) picture((plan.images || w.location.origin) + p)
   // The chunks once the start screen has painted: asked for before, they would hold up its paint.
   want(path)
   if (page?.opens && !stored(page.opens.unlessStored)) want(page.opens.page)

@@ -27,7 +27,7 @@ describe('fetching ahead the pages a page can open', () => {
     }
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(map))))
     vi.stubGlobal('requestIdleCallback', (fn: (d: { timeRemaining(): number }) => void) => setTimeout(() => fn({ timeRemaining: () => 10 })))
-    window.__kavroStart = { plan: { api: '', entry: '', pages: {}, map: '/assets/pages.json' }, replies: [], pictures: [] }
+    window.__kavroStart = { plan: { api: '', images: '', entry: '', pages: {}, map: '/assets/pages.json' }, replies: [], pictures: [] }
     document.head.innerHTML = '<link rel="modulepreload" href="/assets/shared.js">'
     const router = stack()
     prefetchLinkedPages(router)

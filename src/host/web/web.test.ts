@@ -113,19 +113,37 @@ describe('replies asked for by the document', () => {
   })
 
   const call = { url: 'https://app.test/api/index/index0', method: 'post', header: { token: '' }, data: { page: 1, limit: 10 }, timeout: 1000 }
-  const early = (body: object) => ({
-    plan: { api: '', entry: '', pages: {}, map: '' },
+  const early = (body: object, reply: Promise<Response> = Promise.resolve(new Response('{"code":200,"msg":"","data":"early"}'))) => ({
+    plan: { api: '', images: '', entry: '', pages: {}, map: '' },
     pictures: [],
-    replies: [{ key: replyKey('POST', call.url, '', JSON.stringify(body)), reply: Promise.resolve(new Response('{"code":200,"msg":"","data":"early"}')) }],
+    replies: [{ key: replyKey('POST', call.url, '', JSON.stringify(body)), reply }],
   })
 
-  it('are taken over once by the same call, which asks the service itself after that', async () => {
+  it('are taken over by every same call until the first page is ready, which then asks the service', async () => {
     const fetch = vi.fn(async () => new Response('{"code":200,"msg":"","data":"late"}'))
     vi.stubGlobal('fetch', fetch)
     window.__kavroStart = early(call.data)
     const { http } = createWebHost([], {})
-    expect((await http.request(call)).data).toEqual({ code: 200, msg: '', data: 'early' })
+    // the launch, the first show and the page asking for the same profile at once
+    const replies = await Promise.all([http.request(call), http.request(call), http.request(call)])
+    expect(replies.map((r) => r.data)).toEqual(Array(3).fill({ code: 200, msg: '', data: 'early' }))
     expect(fetch).not.toHaveBeenCalled()
+    dropEarlyReplies()
+    expect((await http.request(call)).data).toEqual({ code: 200, msg: '', data: 'late' })
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['lost on the way', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['refused by the server', () => Promise.resolve(new Response('busy', { status: 503 }))],
+  ])('are not handed on once %s: the next same call asks the service', async (_n, failed) => {
+    const reply = failed()
+    reply.catch(() => undefined)
+    const fetch = vi.fn(async () => new Response('{"code":200,"msg":"","data":"late"}'))
+    vi.stubGlobal('fetch', fetch)
+    window.__kavroStart = early(call.data, reply)
+    const { http } = createWebHost([], {})
+    await http.request(call).catch(() => undefined)
     expect((await http.request(call)).data).toEqual({ code: 200, msg: '', data: 'late' })
     expect(fetch).toHaveBeenCalledTimes(1)
   })
