@@ -145,4 +145,31 @@ test.describe('messaging', () => {
     const [keptBox, headBox] = await Promise.all([kept.boundingBox(), chat.locator('.chatHead').boundingBox()])
     expect(Math.abs(keptBox!.y - (headBox!.y + headBox!.height))).toBeLessThan(40)
   })
+
+  test('a burst of 3,000 frames leaves the open chat responsive, shows the newest, and keeps older rows a scroll away', async ({ app, page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { longTasks: number[] }
+      w.longTasks = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longTasks.push(e.duration)
+      }).observe({ type: 'longtask', buffered: true })
+    })
+    await app.signInMember()
+    const socket = chatSocketReady(page)
+    await app.open('/pages/message/message?id=1&name=' + encodeURIComponent('三亚海棠湾度假酒店'))
+    const chat = topPage(page)
+    await expect(chat.getByTestId('msg-list')).toBeVisible()
+    await socket
+    await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []))
+    await app.hook('chat/send', { from: 'venue', member_id: 1001, msg: '第', count: 3000 })
+    const newest = chat.getByTestId('msg').filter({ hasText: /^第3000$/ })
+    await expect(newest).toBeInViewport()
+    const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks))
+    expect(longest, 'no task over 200 ms while the burst lands').toBeLessThan(200)
+    const drawn = await chat.getByTestId('msg').count()
+    expect(drawn).toBeLessThan(1000)
+    // scrolling up draws the older rows back
+    await chat.evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(() => chat.getByTestId('msg').count()).toBeGreaterThan(drawn)
+  })
 })

@@ -437,7 +437,8 @@ function hookMember(v: unknown, what: string): Member {
 }
 
 // A venue, a member or the desk writes to a member: {from: 'venue' | 'member' | 'desk', member_id,
-// enterprise_id (venue, 1 by default), from_id (the writing member), msg, msg_type (1 by default)}.
+// enterprise_id (venue, 1 by default), from_id (the writing member), msg, msg_type (1 by default), count
+// (1 by default: more sends a burst, each text followed by its number)}.
 devHook('chat/send', (body, svc: Service) => {
   const to = hookMember(body.member_id, 'member_id')
   const msgType = int(body.msg_type, 1)
@@ -455,9 +456,10 @@ devHook('chat/send', (body, svc: Service) => {
     if (from.id === to.id) throw new Error('from_id is member_id')
     sender = conversationOf(ConversationKind.member, memberParty(to), memberParty(from)).theirs
   } else throw new Error('from is venue, member or desk')
-  const message = post(sender, msgType, msg)
-  for (const p of pushes(message)) svc.pushFrame(p.to, p.frame)
-  return messageRecord('', message, sender)
+  const count = Math.min(5000, Math.max(1, int(body.count, 1)))
+  const sent = Array.from({ length: count }, (_, i) => post(sender, msgType, count > 1 ? msg + (i + 1) : msg))
+  for (const message of sent) for (const p of pushes(message)) svc.pushFrame(p.to, p.frame)
+  return messageRecord('', sent[sent.length - 1], sender)
 })
 
 // Closes the chat connections of members or staff, as a dropped network would: {memberIds, staffIds}.

@@ -6,7 +6,8 @@
 //   const chat = useChatEngine({ kind: 'member', fetchHistory, frame, upload: $upload })
 //   onLoad((q) => chat.start({ enterprise_id: Number(q.id), page: 1, limit: HISTORY_LIMIT }))
 //
-// `msgList` is newest first; pages draw it reversed, the newest at the bottom.
+// `msgList` is newest first; pages draw its first `shownCount` reversed, the newest at the bottom. Live
+// frames land together once per drawn frame, so a burst costs one render and one scroll per frame.
 import { nextTick, onBeforeUnmount, reactive, toRaw } from 'vue'
 import { currentPage, getHost, onHide, onPageScroll } from '../host'
 import { onPullDownReload } from './paging'
@@ -23,6 +24,8 @@ export const OLDER_PAGE_DELAY_MS = 300
 export const SOCKET_WAIT_MS = 100
 /** Offset per shown message that always lands past the end of the page. */
 export const ROW_OFFSET = 999
+/** The newest messages drawn; older ones held are drawn again, a history page's worth at a time, on scrolling up. */
+export const SHOWN_ROWS = 200
 export const EMPTY_INPUT = '请输入内容'
 export const UPLOADING = '上传中'
 /** The pinned header of a chat page, which covers the top of the list. */
@@ -60,6 +63,8 @@ export function useChatEngine(options: ChatEngineOptions) {
     loading: false,
     loadend: false,
     msgIndex: 0,
+    /** How many of the newest messages are drawn. */
+    shownCount: 0,
     membership: undefined as Membership | undefined,
     /** The first history reply has come: frames can carry the membership. */
     ready: false,
@@ -72,6 +77,9 @@ export function useChatEngine(options: ChatEngineOptions) {
   let loadSettime: number | undefined
   let waitTimer: number | undefined
   let unsubscribe: (() => void) | null = null
+  /** Frames that came since the last drawn frame, oldest first. */
+  let inbox: ChatMessage[] = []
+  let landing: number | undefined
   const keys = new WeakMap<object, number>()
   let nextKey = 1
 
@@ -108,7 +116,17 @@ export function useChatEngine(options: ChatEngineOptions) {
   }
 
   function toEnd(): void {
-    void nextTick(() => pageScrollBottom(ROW_OFFSET * state.msgList.length))
+    void nextTick(() => pageScrollBottom(ROW_OFFSET * state.shownCount))
+  }
+
+  const olderHeld = () => state.shownCount < state.msgList.length
+
+  /** Draws the next older messages already held, keeping the reader's place. */
+  function showOlder(): void {
+    const index = state.shownCount - 1
+    state.msgIndex = index
+    state.shownCount = Math.min(state.msgList.length, state.shownCount + HISTORY_LIMIT)
+    void nextTick(() => keepPlace(index))
   }
 
   function loadMsg(older: boolean): Promise<void> {
@@ -122,6 +140,7 @@ export function useChatEngine(options: ChatEngineOptions) {
         if (m !== undefined && m !== null && m !== '') state.membership = m
         state.ready = true
         state.msgList.push(...rows)
+        state.shownCount = older ? state.msgList.length : Math.min(state.msgList.length, Math.max(state.shownCount, SHOWN_ROWS))
         if (rows.length) state.filter.msg_id = rows[rows.length - 1].id
         state.loadend = rows.length < HISTORY_LIMIT
         if (older) {
@@ -139,7 +158,12 @@ export function useChatEngine(options: ChatEngineOptions) {
   }
 
   function loadMore(): Promise<void> {
-    if (state.loadend || state.loading || closed) return Promise.resolve()
+    if (state.loading || closed) return Promise.resolve()
+    if (olderHeld()) {
+      showOlder()
+      return Promise.resolve()
+    }
+    if (state.loadend) return Promise.resolve()
     // A first page that failed is asked for again rather than skipped.
     if (!state.ready) return loadMsg(false)
     state.filter.page = Number(state.filter.page) + 1
@@ -150,7 +174,7 @@ export function useChatEngine(options: ChatEngineOptions) {
   function pageScrollTop(e: { scrollTop: number }): void {
     host.clock.clearTimeout(loadSettime)
     loadSettime = undefined
-    if (!state.loadend && !state.loading && e.scrollTop <= OLDER_PAGE_TOP_PX) {
+    if ((olderHeld() || !state.loadend) && !state.loading && e.scrollTop <= OLDER_PAGE_TOP_PX) {
       loadSettime = host.clock.setTimeout(() => {
         loadSettime = undefined
         void loadMore()
@@ -162,7 +186,17 @@ export function useChatEngine(options: ChatEngineOptions) {
     if (closed) return
     const m = readFrame(text)
     if (!m || ofOtherConversation(m, conversationKey())) return
-    state.msgList.unshift(m)
+    inbox.push(m)
+    landing ??= host.clock.nextFrame(landFrames)
+  }
+
+  function landFrames(): void {
+    landing = undefined
+    if (closed) return
+    const batch = inbox.reverse()
+    inbox = []
+    state.msgList = [...batch, ...state.msgList]
+    state.shownCount = Math.min(state.msgList.length, SHOWN_ROWS)
     toEnd()
   }
 
@@ -255,6 +289,7 @@ export function useChatEngine(options: ChatEngineOptions) {
     unsubscribe = null
     host.clock.clearTimeout(waitTimer)
     host.clock.clearTimeout(loadSettime)
+    host.clock.cancelFrame(landing)
   })
 
   return reactive({

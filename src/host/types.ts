@@ -208,6 +208,9 @@ export interface Clock {
   clearTimeout(id: number | undefined): void
   setInterval(fn: () => void, ms: number): number
   clearInterval(id: number | undefined): void
+  /** Runs `fn` once, before the screen is next drawn. */
+  nextFrame(fn: () => void): number
+  cancelFrame(id: number | undefined): void
 }
 
 export interface Host {

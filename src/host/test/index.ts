@@ -29,6 +29,9 @@ interface Timer {
   fn: () => void
 }
 
+/** The fake clock's frame interval. */
+export const FRAME_MS = 16
+
 export class FakeClock implements Clock {
   private t: number
   private seq = 1
@@ -56,6 +59,13 @@ export class FakeClock implements Clock {
     return id
   }
   clearInterval(id: number | undefined): void {
+    this.clearTimeout(id)
+  }
+  /** A drawn frame every 16 ms of fake time. */
+  nextFrame(fn: () => void): number {
+    return this.setTimeout(fn, FRAME_MS)
+  }
+  cancelFrame(id: number | undefined): void {
     this.clearTimeout(id)
   }
   /** Timers still waiting. */

@@ -150,6 +150,10 @@ const webClock: Clock = {
   clearTimeout: (id) => window.clearTimeout(id),
   setInterval: (fn, ms) => window.setInterval(fn, ms),
   clearInterval: (id) => window.clearInterval(id),
+  nextFrame: (fn) => window.requestAnimationFrame(() => fn()),
+  cancelFrame: (id) => {
+    if (id !== undefined) window.cancelAnimationFrame(id)
+  },
 }
 
 // The maker that a user agent names, in lower case. Honor comes first: an Honor phone is no Huawei,

@@ -1,9 +1,9 @@
 // The chat engine, walked through the venue chat, and the frames of the three member-side chat pages.
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/host/test/harness'
-import type { RecordedRequest, Scripted } from '@/host/test'
+import { FRAME_MS, type RecordedRequest, type Scripted } from '@/host/test'
 import { useStore } from '@/store'
-import { OLDER_PAGE_DELAY_MS, ROW_OFFSET } from '@/composables/chat'
+import { HISTORY_LIMIT, OLDER_PAGE_DELAY_MS, ROW_OFFSET, SHOWN_ROWS } from '@/composables/chat'
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 
@@ -117,13 +117,42 @@ describe('chat engine (venue chat)', () => {
     s.push('{not json')
     s.push('42')
     s.push({ id: 50, u_type: 3, msg_type: 1, msg: '别的会话', member_imgroupusers_id: 8 })
-    await app.settle()
+    await app.advance(FRAME_MS)
     expect(texts(app)).toEqual(['m1', 'm2', 'm3'])
     s.push({ id: 51, u_type: 3, msg_type: 1, msg: '您好', member_imgroupusers_id: '7' })
     s.push({ id: 52, u_type: 3, msg_type: 1, msg: '无会话键' })
+    // frames land together with the next drawn frame
     await app.settle()
+    expect(texts(app)).toEqual(['m1', 'm2', 'm3'])
+    await app.advance(FRAME_MS)
     expect(texts(app)).toEqual(['m1', 'm2', 'm3', '您好', '无会话键'])
     expect(lastScroll(app)).toEqual({ scrollTop: ROW_OFFSET * 5, duration: 0 })
+  })
+
+  it('a burst lands in one render and one scroll per frame, draws only the newest rows and the older ones again on scrolling up', async () => {
+    const app = await openChat()
+    const s = socket(app)
+    const scrolls = app.t.ui.scrolls.length
+    const burst = 500
+    for (let i = 1; i <= burst; i++) s.push({ id: 100 + i, u_type: 3, msg_type: 1, msg: `f${i}`, member_imgroupusers_id: 7 })
+    await app.advance(FRAME_MS)
+    expect(app.t.ui.scrolls.length - scrolls).toBe(1)
+    const drawn = texts(app)
+    expect(drawn).toHaveLength(SHOWN_ROWS)
+    expect(drawn.at(-1)).toBe(`f${burst}`)
+    expect(drawn[0]).toBe(`f${burst - SHOWN_ROWS + 1}`)
+    // the rows held are drawn back a page at a time, without asking the service
+    await scrollTo(app, 0)
+    await app.advance(OLDER_PAGE_DELAY_MS)
+    expect(texts(app)).toHaveLength(SHOWN_ROWS + HISTORY_LIMIT)
+    expect(texts(app)[0]).toBe(`f${burst - SHOWN_ROWS - HISTORY_LIMIT + 1}`)
+    for (let k = 0; k < 10; k++) {
+      await scrollTo(app, 0)
+      await app.advance(OLDER_PAGE_DELAY_MS)
+    }
+    expect(texts(app)).toHaveLength(burst + 3)
+    expect(texts(app).slice(0, 3)).toEqual(['m1', 'm2', 'm3'])
+    expect(app.t.transport.sent('im/enterImGroup')).toHaveLength(1)
   })
 
   it('sends typed text and shows it only when the service echoes it; a failed send reconnects and keeps the text', async () => {
@@ -150,7 +179,7 @@ describe('chat engine (venue chat)', () => {
     const next = socket(app)
     next.open()
     next.push({ id: 60, u_type: 1, msg_type: 1, msg: '回来了', member_imgroupusers_id: 7 })
-    await app.settle()
+    await app.advance(FRAME_MS)
     expect(texts(app)[3]).toBe('回来了')
     await send(app, '还在吗')
     expect(next.sentFrames).toEqual(['{"uid":1001,"member_imgroupusers_id":7,"msg_type":1,"msg":"还在吗","u_type":1}'])
@@ -171,7 +200,7 @@ describe('chat engine (venue chat)', () => {
     // the first socket opens late; the page starts listening then
     const s = await openSocket(app)
     s.push({ id: 1, u_type: 3, msg_type: 1, msg: '欢迎' })
-    await app.settle()
+    await app.advance(FRAME_MS)
     expect(texts(app)).toEqual(['欢迎'])
     await send(app, '早')
     expect(s.sentFrames).toHaveLength(1)

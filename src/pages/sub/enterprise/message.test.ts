@@ -2,7 +2,7 @@
 // and the way "发送" waits for the enterprise profile.
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, type Harness } from '@/host/test/harness'
-import type { RecordedRequest, Scripted } from '@/host/test'
+import { FRAME_MS, type RecordedRequest, type Scripted } from '@/host/test'
 import { useStore } from '@/store'
 
 /** A page's chunk loads before it shows; a busy machine takes its time. */
@@ -68,7 +68,7 @@ describe('venue staff chat', () => {
     s.push({ id: 3, u_type: 1, msg_type: 1, msg: '别的客人', member_imgroupusers_id: 13 })
     s.push({ id: 4, u_type: '3', msg_type: 1, msg: '同事的回复', member_imgroupusers_id: '12' })
     s.push('ping')
-    await app.settle()
+    await app.advance(FRAME_MS)
     expect(texts(app)).toEqual(['在吗', '您好', '同事的回复'])
     expect(app.page().findAll('[data-testid=msg]')[2].attributes('data-own')).toBe('1')
   })
@@ -84,7 +84,7 @@ describe('venue staff chat', () => {
     member.open()
     const staff = app.t.sockets[0]
     member.push({ id: 9, u_type: 1, msg_type: 1, msg: '会员的私信' })
-    await app.settle()
+    await app.advance(FRAME_MS)
     expect(texts(app)).toHaveLength(2)
 
     staff.failSends = true
