@@ -9,9 +9,9 @@ const appPort = process.env.APP_PORT ?? '5173'
 const children = []
 let stopping = false
 
-// The key of the dev service's test hooks, made for this run: only the service and the app's dev build
-// (whose simulated payment sheet tells the service a payment went through) receive it.
-const hookKey = randomBytes(24).toString('hex')
+// The key of the dev service's test hooks, made for this run unless the developer chose one: only the service
+// and the app's dev build (whose simulated payment sheet tells the service a payment went through) receive it.
+const hookKey = process.env.KAVRO_DEV_HOOK_KEY || randomBytes(24).toString('hex')
 
 function run(name, args, env) {
   // node itself, not an npx wrapper, so that a signal reaches the process that holds the port
