@@ -11,6 +11,7 @@ interface Post {
   c_type: number
   title: string
   titleArr: { title: string }[]
+  subjectArr: { id: number; title: string }[]
   cimages: string
   coverimage: string
   videoimage: string
@@ -180,7 +181,7 @@ describe('posting', () => {
     const token = await signIn()
     const pics = [await svc.upload('a', 'image/png', 'a.png'), await svc.upload('b', 'image/png', 'b.png')]
     const labels = (await api<{ id: number; name: string }[]>('circlelabel/lists', {}, token)).data
-    const subjects = (await api<Page<{ id: number }>>('circlesubject/lists', { page: 1, limit: 1000 }, token)).data.data
+    const subjects = (await api<Page<{ id: number; name: string }>>('circlesubject/lists', { page: 1, limit: 1000 }, token)).data.data
     const products = (await api<Page<{ goods_id: number; rule_name: string; u_nickname: string }>>('order/shareLists', { page: 1, limit: 1000 }, token)).data.data
     expect(Array.isArray(labels)).toBe(true)
     expect(subjects.length).toBeGreaterThan(3)
@@ -195,6 +196,10 @@ describe('posting', () => {
     const first = (await lists(token, 1)).data.data[0]
     expect(first).toMatchObject({ id: r.data, title: '新笔记', uid: 1001, cimages: pics.join(','), coverimage: pics[0], province: '上海' })
     expect(first.titleArr.map((l) => l.title)).toEqual([labels[2].name, labels[0].name])
+    expect(first.subjectArr).toEqual([{ id: subjects[0].id, title: subjects[0].name }])
+    // The own page shows it first, labels and topic with it.
+    const own = (await api<{ circleList: Page<{ id: number; subjectArr: unknown[] }> }>('friend/myhomepage', { page: 1, limit: 10, c_type: 1 }, token)).data.circleList.data[0]
+    expect(own).toMatchObject({ id: r.data, subjectArr: [{ title: subjects[0].name }] })
     expect((await detail(token, r.data)).shareList.map((g) => g.id)).toEqual([products[0].goods_id])
 
     expect((await api('circle/add', { c_type: 2, videoimage: '', title: '没有视频' }, token)).msg).toBe('请上传视频')

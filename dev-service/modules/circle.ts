@@ -321,6 +321,8 @@ function postRecord(ctx: Ctx, p: SeedPost, viewer: Member) {
     c_type: p.c_type,
     title: p.title,
     titleArr: p.label_ids.flatMap((id) => circleLabels.filter((l) => l.id === id).map((l) => ({ id: l.id, title: l.name }))),
+    // The topics it was posted under, as the labels are given.
+    subjectArr: p.subject_ids.flatMap((id) => circleSubjects.filter((s) => s.id === id).map((s) => ({ id: s.id, title: s.name }))),
     desc: p.desc,
     coverimage: pic(ctx, p.coverimage),
     cimages: p.cimages

@@ -19,6 +19,8 @@ export interface CirclePost {
   c_type?: Code
   title?: string
   titleArr?: PostLabel[]
+  /** The topics it was posted under, each with `title`. */
+  subjectArr?: PostLabel[]
   /** The body: rich text on the note detail, plain text on the video pages. */
   desc?: string
   coverimage?: string
@@ -224,6 +226,13 @@ export function placeText(province: string | null | undefined): string {
 /** The labels before a feed card's title, each as "#" and its name. */
 export function labelTags(post: Pick<CirclePost, 'titleArr'>): string[] {
   return listOf<PostLabel>(post.titleArr).map((l) => '#' + (l?.title ?? ''))
+}
+
+/** The topics of a post, each as "#" and its name; none when it has none. */
+export function topicTags(post: Pick<CirclePost, 'subjectArr'>): string[] {
+  return listOf<PostLabel>(post.subjectArr)
+    .filter((t) => !!t?.title)
+    .map((t) => '#' + t.title)
 }
 
 /** Whether a comment is a reply (its `pid` names a top-level comment). */

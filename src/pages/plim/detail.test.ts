@@ -120,6 +120,13 @@ describe('note detail', () => {
     expect((composer(app).find('textarea').element as HTMLTextAreaElement).value).toBe('')
   })
 
+  it('offers no follow on the member\'s own post, once the profile has told who that is', async () => {
+    const app = await open(detail({ uid: 1001 }), { 'personal/info': { code: 200, msg: '', data: { uInfo: { id: 1001, nickname: '我' } } } })
+    expect(app.t.transport.sent('personal/info')).toHaveLength(1)
+    expect(find(app, 'follow').exists()).toBe(false)
+    expect(find(app, 'author').text()).toContain('山野徒步者')
+  })
+
   it('follows the author; "已关注" sends the call again and stays; a failed call leaves the label', async () => {
     const app = await open(detail(), { 'friend/addFoloow': [{ fail: 'request:fail' }, ok] })
     await tap(app, find(app, 'follow'))

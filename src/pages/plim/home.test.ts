@@ -39,6 +39,17 @@ describe('member circle page', () => {
     expect(t.transport.last('friend/homepage')!.body).toEqual({ id, page: 1, limit: 10 })
   })
 
+  it('opened by the own id before the profile has come, gives its place to the own page once it has come', async () => {
+    const { app, t, find } = await open('/pages/plim/home?id=1001', null, {
+      'friend/homepage': ok({ toUInfo: { id: 1001, nickname: '我', is_friend: 1 }, circleList: { data: [] } }),
+      'personal/info': () => undefined,
+      'friend/myhomepage': ok({ UInfo: { id: 1001 }, circleList: { data: [] } }),
+    })
+    expect(find('follow').exists()).toBe(true)
+    t.transport.last('personal/info')!.respond(ok({ uInfo: { id: 1001 } }))
+    await vi.waitFor(() => expect(app.stack()).toEqual(['/pages/plimManage/index']), { timeout: 5000 })
+  })
+
   it('shows the header with its fallbacks and the posts, and each further page brings the header anew', async () => {
     const { app, t, find } = await open('/pages/plim/home?id=1004', { id: 1001 } as UserInfo, {
       'friend/homepage': [homepage({ nickname: '', is_friend: 1 }, posts(1, 10)), homepage({ nickname: '山野徒步者', desc: '周末徒步', fans_count: 3, is_friend: 1 }, posts(11, 2))],
