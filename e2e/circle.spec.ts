@@ -112,4 +112,48 @@ test.describe('Plim圈', () => {
     await onPage(page, 'pages/plim/detail')
     await expect(sheet).toBeHidden()
   })
+
+  test('a published note reaches the feed and the own page with its labels and topic, and offers its author no follow', async ({ app, page }) => {
+    await app.signInMember()
+    await app.open()
+    await topPage(page).getByTestId('tab-left').click()
+    await onPage(page, 'pages/plim/plim')
+    const feed = topPage(page)
+    await expect(feed.getByTestId('note-card')).toHaveCount(10)
+    await feed.getByTestId('tab-post').click()
+    await onPage(page, 'pages/plim/add')
+    const editor = topPage(page)
+    await editor.getByTestId('title').fill('雪山脚下的早餐')
+    await editor.getByTestId('desc').fill('一碗酥油茶')
+    await editor.getByTestId('label').filter({ hasText: '自驾' }).click()
+    await editor.getByTestId('label').filter({ hasText: '美食' }).click()
+    await editor.getByTestId('subject').filter({ hasText: '一个人的旅行' }).click()
+    await editor.getByTestId('publish').click()
+    await onPage(page, 'pages/plim/addRes')
+
+    // Its own note: the author is there, the follow is not.
+    await topPage(page).getByTestId('view-post').click()
+    await onPage(page, 'pages/plim/detail')
+    await expect(topPage(page).getByTestId('note-title')).toHaveText('雪山脚下的早餐')
+    await expect(topPage(page).getByTestId('author')).toBeVisible()
+    await expect(topPage(page).getByTestId('follow')).toHaveCount(0)
+    await page.goBack()
+    await onPage(page, 'pages/plim/addRes')
+    await page.goBack()
+
+    // Back on the feed: the new note first, with its labels and topic.
+    await onPage(page, 'pages/plim/plim')
+    const first = feed.getByTestId('note-card').first()
+    await expect(first.getByTestId('note-title')).toHaveText('#自驾#美食雪山脚下的早餐')
+    await expect(first.getByTestId('note-topics')).toHaveText('#一个人的旅行')
+
+    // The author's own page: the note first, with its labels and topic; nothing to follow.
+    await first.getByTestId('note-author').click()
+    await onPage(page, 'pages/plimManage/index')
+    const own = topPage(page)
+    const tile = own.getByTestId('post-tile').first()
+    await expect(tile.getByTestId('post-title')).toHaveText('雪山脚下的早餐')
+    await expect(tile.getByTestId('post-tags')).toHaveText('#自驾#美食#一个人的旅行')
+    await expect(own.getByTestId('follow')).toHaveCount(0)
+  })
 })
