@@ -105,3 +105,26 @@ test.describe('statistics boards', () => {
     await page.screenshot({ path: test.info().outputPath('merchant-statistics-long-amounts.png') })
   })
 })
+
+test.describe('a first read that fails', () => {
+  test('the help article and the video page say what failed, and "重新加载" brings them', async ({ app, page }) => {
+    await app.signInMember()
+    // the replies come cut off until the retry
+    let broken = true
+    await page.route(/\/api\/(help\/info|circle\/getById)$/, (route) => (broken ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"msg":"","data":{"ti' }) : route.continue()))
+    await app.open('/pages/help/detail?id=1')
+    const article = topPage(page)
+    await expect(article.getByTestId('load-error')).toContainText('加载失败，请稍后重试')
+    await page.screenshot({ path: test.info().outputPath('help-article-failed.png') })
+    broken = false
+    await article.getByTestId('load-retry').click()
+    await expect(article.getByTestId('title')).not.toHaveText('')
+    await expect(article.getByTestId('load-error')).toHaveCount(0)
+
+    broken = true
+    await app.open('/pages/video/detail?id=1')
+    const video = topPage(page)
+    await expect(video.getByTestId('load-error')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('video-failed.png') })
+  })
+})

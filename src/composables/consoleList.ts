@@ -10,6 +10,7 @@
 import { computed, onBeforeUnmount, reactive, ref } from 'vue'
 import { currentPage, getHost, onHide, onPullDownRefresh, onUnload, type Query } from '../host'
 import { usePagedList, type PagedReply } from './paging'
+import { firstPageState } from './loadState'
 
 export const CONSOLE_LIMIT = 10
 
@@ -43,7 +44,8 @@ export function useConsoleList<T>(fetchPage: (page: number) => Promise<PagedRepl
     { limit: CONSOLE_LIMIT, endsOnEmpty: true },
   )
   const status = computed<LoadMoreStatus>(() => (list.state.value === 'loading' && nextOut ? 'loading' : 'loadmore'))
-  return { rows: list.rows, page: list.page, shows, status, reload: list.reload, next: list.next, refresh: list.refresh }
+  // `first`: a first page that failed or came empty, for LoadState
+  return { rows: list.rows, page: list.page, shows, status, first: firstPageState(list), reload: list.reload, next: list.next, refresh: list.refresh }
 }
 
 /** A console list for templates: the same list with its refs unwrapped (`list.rows`, `list.shows`). */

@@ -19,6 +19,8 @@ export interface PagedList<T> {
   state: Ref<PagedState>
   /** The last page that arrived (0 before the first). */
   page: Ref<number>
+  /** Why the last page failed, as the request client rejected (while `state` is "error"). */
+  failure: Ref<unknown>
   /** Page 1 again, replacing the rows; supersedes any page still out. */
   reload(): Promise<void>
   /** The page after the last one; nothing while a page is out or once the list has ended. */
@@ -53,6 +55,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedReply<
   const rows = ref([]) as Ref<T[]>
   const state = ref<PagedState>('idle')
   const page = ref(0)
+  const failure = ref<unknown>(null)
   // The page this list belongs to: a reload started by its pull-down ends that indicator.
   const owner = currentPage()
   let generation = 0
@@ -71,9 +74,11 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedReply<
       page.value = n
       const received = !Array.isArray(reply) && typeof reply?.received === 'number' ? reply.received : list.length
       state.value = ended(received) ? 'done' : 'idle'
-    } catch {
+    } catch (reason) {
       // The rows and the page number stay, so the same page can be asked for again.
-      if (mine === generation) state.value = 'error'
+      if (mine !== generation) return
+      failure.value = reason
+      state.value = 'error'
     }
   }
 
@@ -119,7 +124,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedReply<
     return load(page.value + 1, page.value === 0)
   }
 
-  return { rows, state, page, reload, next, refresh }
+  return { rows, state, page, failure, reload, next, refresh }
 }
 
 /** Ends the pull-down indicator of `page`, also when another page has opened on top of it meanwhile. */

@@ -7,6 +7,7 @@ import { circle } from '@/services/circle'
 import { CIRCLE_PAGE_LIMIT, circleListEnded, CircleType, type CirclePost } from '@/records/circle'
 import { useStore } from '@/store'
 import type { Query } from '@/host'
+import { useLoadState } from './loadState'
 
 /** Changes at or past this many videos from the end ask for the next page. */
 export const LOAD_AHEAD = 3
@@ -83,8 +84,8 @@ export function useSwiperVideos(options: SwiperVideoOptions) {
     }
   }
 
-  /** The page `page`; on failure the page number stays, so the next change asks for it again. */
-  async function loadList(first = false): Promise<void> {
+  /** The page `page`, appended; rejects as the request client did, the page number staying for another try. */
+  async function fetchPage(first: boolean): Promise<void> {
     if (loading.value || loadend.value) return
     loading.value = true
     try {
@@ -93,23 +94,33 @@ export function useSwiperVideos(options: SwiperVideoOptions) {
       loadend.value = circleListEnded(d.received, CIRCLE_PAGE_LIMIT)
       page.value++
       if (first) play(0)
-    } catch {
-      // reported by the request client
     } finally {
       loading.value = false
     }
   }
 
-  async function loadData(id: string): Promise<void> {
-    try {
-      const d = await circle.getById(id)
-      if (!d.info.id) return
-      dataList.value = [d.info]
-      loadend.value = true
-      play(0)
-    } catch {
-      // reported by the request client
-    }
+  /** The next page; a failure (reported by the request client) is asked for again at the next change. */
+  function loadList(): Promise<void> {
+    return fetchPage(false).catch(() => undefined)
+  }
+
+  async function fetchPost(id: string): Promise<void> {
+    const d = await circle.getById(id)
+    if (!d.info.id) return
+    dataList.value = [d.info]
+    loadend.value = true
+    play(0)
+  }
+
+  // The first read: the post of `id`, or the first page of the feed. Its failure stays on the screen with
+  // a retry, and a read with no video to play says so.
+  let firstRead: () => Promise<void> = () => fetchPage(true)
+  const first = useLoadState(() => firstRead(), { isEmpty: () => dataList.value.length === 0 })
+
+  /** Starts the page: the post of `id` when one is given, else the feed from its first page. */
+  function start(id?: string): Promise<void> {
+    firstRead = id ? () => fetchPost(id) : () => fetchPage(true)
+    return first.run()
   }
 
   function play(i: number): void {
@@ -161,7 +172,7 @@ export function useSwiperVideos(options: SwiperVideoOptions) {
     for (const id of timers) clock.clearTimeout(id)
   })
 
-  return { dataList, page, loadend, loading, playIndex, playing, fromType, padTop, receive, loadList, loadData, play, change, pause, stopVideo }
+  return { dataList, page, loadend, loading, playIndex, playing, fromType, padTop, first, receive, start, loadList, play, change, pause, stopVideo }
 }
 
 /** Short counts: 1k for a thousand, 2k for one more; the "en" units unless "cn" is asked for. */

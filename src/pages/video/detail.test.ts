@@ -58,11 +58,12 @@ describe('single-video player', () => {
     ['a transport failure', { fail: 'request:fail' }],
     ['a refusal', { code: 21003, msg: '请先登录', data: null }],
     ['an unknown post', { code: 200, msg: '', data: { info: null, commentList: [] } }],
-  ])('%s: the indicator goes, the page stays black, no message and no sign-in page', async (_name, r) => {
+  ])('%s: the indicator goes, the black page says it could not be read; no toast and no sign-in page', async (_name, r) => {
     const app = await open(r as Scripted)
     await app.advance(1000)
     expect(app.t.ui.loading.shown).toBe(false)
     expect(app.page().findAll('[data-testid=video-cell]')).toHaveLength(0)
+    expect(app.page().find('[data-testid=load-error], [data-testid=load-empty]').exists()).toBe(true)
     expect(app.t.ui.toasts).toEqual([])
     expect(app.stack()).toEqual(['/pages/video/detail'])
     expect(app.t.videos).toEqual([])

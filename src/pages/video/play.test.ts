@@ -46,11 +46,12 @@ describe('video feed page', () => {
     expect(app.stack()).toEqual(['/pages/video/play'])
   })
 
-  it('a refused or failed list leaves a black feed with its track; no message, no sign-in page', async () => {
+  it('a refused or failed list leaves a black feed with its track and the failure on it; no toast, no sign-in page', async () => {
     for (const reply of [{ code: 21003, msg: '请先登录', data: null }, { fail: 'request:fail' }]) {
       const app = await open({ 'circle/lists': reply })
       expect(app.page().findAll('[data-testid=video-cell]')).toHaveLength(0)
       expect(find(app, 'progress').exists()).toBe(true)
+      expect(find(app, 'load-error').exists()).toBe(true)
       expect(app.t.ui.toasts).toEqual([])
       expect(app.stack()).toEqual(['/pages/video/play'])
     }

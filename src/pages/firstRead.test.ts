@@ -1,0 +1,86 @@
+// Pages that stand on one first read: a read that fails says what failed and offers "重新加载", which
+// reads again; a read that comes back with nothing says so. Never a blank screen.
+import { describe, expect, it } from 'vitest'
+import { openPage, type Harness } from '@/host/test/harness'
+import type { Envelope, Scripted } from '@/host/test'
+import { LOAD_FAILED } from '@/composables/loadState'
+import { NETWORK_ERROR } from '@/net'
+
+const ok = (data: unknown): Envelope => ({ code: 200, msg: '', data })
+const post = { id: 9, uid: 3, c_type: 2, title: '黄山云海', desc: '', videoimage: 'https://v.test/9.mp4', like_count: 1, is_like: 1 }
+const scopeProduct = { id: 1, name: '三亚海棠湾度假酒店', coverimage: '', address: '三亚', goods_count: 3, diff_count: 2 }
+
+interface PageCase {
+  url: string
+  endpoint: string
+  /** Calls through the video pages' own request, which reads no refusal message. */
+  direct?: boolean
+  storage?: Record<string, unknown>
+  good: Envelope
+  empty: Envelope
+  /** Something only a good reply puts on the page. */
+  content: string
+}
+
+const PAGES: PageCase[] = [
+  { url: '/pages/help/detail?id=1', endpoint: 'help/info', good: ok({ id: 1, title: '如何预约', notice_content: '<p>立即预约</p>' }), empty: ok(null), content: '[data-testid=title]' },
+  { url: '/pages/video/detail?id=9', endpoint: 'circle/getById', direct: true, good: ok({ info: post, commentList: [] }), empty: ok({ info: null, commentList: [] }), content: '[data-testid=video-title]' },
+  { url: '/pages/video/play', endpoint: 'circle/lists', direct: true, good: ok({ data: [post] }), empty: ok({ data: [] }), content: '[data-testid=video-cell]' },
+  { url: '/pages/plim/preVideo?id=9', endpoint: 'circle/getById', good: ok({ info: post, commentList: [] }), empty: ok({ info: null }), content: '[data-testid=swiper-item-0]' },
+  { url: '/pages/plim/preVideo', endpoint: 'circle/lists', good: ok({ data: [post] }), empty: ok({ data: [] }), content: '[data-testid=swiper-item-0]' },
+  { url: '/pages/plim/video', endpoint: 'circle/lists', good: ok({ data: [post] }), empty: ok({ data: [] }), content: '[data-testid=swiper-item-0]' },
+  { url: '/pages/sub/commercial/user_scope', endpoint: 'merchantstandard/verificationScope', good: ok({ data: [scopeProduct] }), empty: ok({ data: [] }), content: '[data-testid=scope-row]' },
+  {
+    url: '/pages/sub/commercial/user_scopes',
+    endpoint: 'merchantstandard/verificationScopeDetail',
+    storage: { orderadd: scopeProduct },
+    good: ok({ list: { data: [{ id: 101, name: '豪华海景大床房 2晚', price: '1299.00', sale_count: 2 }] }, goodsInfo: { id: 1 } }),
+    empty: ok({ list: { data: [] }, goodsInfo: { id: 1 } }),
+    content: '[data-testid=package-row]',
+  },
+]
+
+// [what went wrong, the reply, what the page says (for the member client and for the video pages' own request)]
+const FAILURES: [string, Scripted, string, string][] = [
+  ['refused', { code: 500, msg: '服务繁忙', data: null }, '服务繁忙', LOAD_FAILED],
+  ['an error page', { raw: '<html>502 Bad Gateway</html>', statusCode: 502 }, LOAD_FAILED, LOAD_FAILED],
+  ['cut off', { raw: '{"code":200,"msg":"","data":{"inf' }, LOAD_FAILED, LOAD_FAILED],
+  ['unreachable', { fail: 'request:fail timeout' }, NETWORK_ERROR, NETWORK_ERROR],
+]
+
+function open(c: PageCase, replies: Scripted[]): Promise<Harness> {
+  return openPage(c.url, { storage: { token: 'm1', ...c.storage }, replies: { [c.endpoint]: replies } })
+}
+
+const cases = PAGES.flatMap((c) => FAILURES.map(([how, reply, said, saidDirect]) => [c.url, how, c, reply, c.direct ? saidDirect : said] as const))
+
+describe('a first read that fails', () => {
+  it.each(cases)('%s, %s: says what failed, and "重新加载" reads again', async (_url, _how, c, reply, said) => {
+    const app = await open(c, [reply, c.good])
+    await app.advance(1000)
+    const error = app.page().find('[data-testid=load-error]')
+    expect(error.exists()).toBe(true)
+    expect(error.text()).toContain(said)
+    expect(app.page().find(c.content).exists()).toBe(false)
+    expect(app.t.ui.loading.shown).toBe(false)
+
+    await app.page().find('[data-testid=load-retry]').trigger('click')
+    await app.advance(1000)
+    expect(app.t.transport.sent(c.endpoint).length).toBeGreaterThanOrEqual(2)
+    expect(app.page().find('[data-testid=load-error]').exists()).toBe(false)
+    expect(app.page().find(c.content).exists()).toBe(true)
+  })
+
+  it.each(PAGES.map((c) => [c.url, c] as const))('%s: a reply with nothing to show says so', async (_url, c) => {
+    const app = await open(c, [c.empty])
+    await app.advance(1000)
+    expect(app.page().find('[data-testid=load-empty]').exists()).toBe(true)
+    expect(app.page().find('[data-testid=load-error]').exists()).toBe(false)
+  })
+
+  it('the package list opened without a chosen product says to choose one, and asks nothing', async () => {
+    const app = await openPage('/pages/sub/commercial/user_scopes', { storage: { token: 'm1' } })
+    expect(app.page().find('[data-testid=no-product]').exists()).toBe(true)
+    expect(app.t.transport.sent('merchantstandard/verificationScopeDetail')).toHaveLength(0)
+  })
+})
