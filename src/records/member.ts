@@ -56,7 +56,6 @@ export interface PersonalInfo {
   notReadNum?: number
 }
 
-export type { EnterpriseProfile } from './enterprise'
 
 /** `gender` of the member record and of "member/updateSex". */
 export const Gender = { male: 0, female: 1, secret: 2 } as const

@@ -1,6 +1,6 @@
 // The merchant application record: the merchant application form sends it, and the merchant console's
 // profile change sends the same record, filled with the merchant's current data.
-import type { FormCard, RequiredField } from '@/composables/applicationSubmit'
+import type { FormCard, RequiredField } from '@/records/application'
 
 export interface MerchantApplication {
   [key: string]: string

@@ -6,7 +6,8 @@ import { ref, shallowRef } from 'vue'
 import { settings, networkTimeout } from '../config'
 import { getHost, type Socket } from '../host'
 import { $http, $https } from '../net'
-import type { AppConfig, EnterpriseProfile, PersonalInfo, UserInfo } from '../records/member'
+import type { AppConfig, PersonalInfo, UserInfo } from '../records/member'
+import type { EnterpriseProfile } from '../records/enterprise'
 
 export const KEEP_ALIVE_MS = 30000
 
