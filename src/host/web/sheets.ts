@@ -33,7 +33,7 @@ function sheet(title: string, body: HTMLElement[], buttons: SheetButton[], testI
   const mask = el('div', 'position:fixed;inset:0;background:rgba(0,0,0,.5);z-index:4500;display:flex;align-items:flex-end;justify-content:center')
   mask.dataset.testid = testId
   const box = el('div', 'background:#fff;width:100%;max-width:480px;border-radius:16px 16px 0 0;padding:20px 20px calc(20px + env(safe-area-inset-bottom));font-family:PingFangSC,sans-serif;box-sizing:border-box')
-  const badge = el('div', 'display:inline-block;background:#FFF3E0;color:#E65100;font-size:12px;padding:2px 8px;border-radius:10px;margin-bottom:10px', '模拟界面 · 非真实支付/授权')
+  const badge = el('div', 'display:inline-block;background:#FFF3E0;color:#bf4300;font-size:12px;padding:2px 8px;border-radius:10px;margin-bottom:10px', '模拟界面 · 非真实支付/授权')
   const head = el('div', 'font-size:18px;font-weight:600;color:#121133;margin-bottom:14px', title)
   box.append(badge, head, ...body)
   const row = el('div', 'display:flex;gap:12px;margin-top:18px')
@@ -90,7 +90,7 @@ export function oneTapSheet(_timeout: number, _ui: OneTapUiConfig, callback: (r:
   input.placeholder = '本机号码'
   input.inputMode = 'numeric'
   input.dataset.testid = 'one-tap-mobile'
-  const hint = el('div', 'font-size:13px;color:#999;margin-top:8px', '模拟运营商认证：输入本机号码以代替运营商取号')
+  const hint = el('div', 'font-size:13px;color:#666;margin-top:8px', '模拟运营商认证：输入本机号码以代替运营商取号')
   let done = false
   const finish = (r: OneTapResult) => {
     if (done) return
