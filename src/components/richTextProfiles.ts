@@ -28,7 +28,7 @@ const FORBIDDEN_TAGS = [
 ]
 /** Class names would borrow the app's own (overlays, fixed bars); ids could clash with the page's. */
 const FORBIDDEN_ATTRS = ['class', 'id', 'name', 'target', 'form', 'formaction', 'popover', 'popovertarget', 'autofocus']
-const OUT_OF_FLOW = /^(fixed|absolute|sticky)$/i
+const OUT_OF_FLOW = /^(fixed|absolute|(-webkit-)?sticky)$/i
 const TOKEN_KEYS = ['token', 'e_token']
 
 function keptStyle(profile: RichTextProfile, el: HTMLElement): void {
