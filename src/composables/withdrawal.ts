@@ -4,6 +4,7 @@ import { reactive, ref } from 'vue'
 import { settings } from '../config'
 import { plugins, router, ui } from '../host'
 import { $http } from '../net'
+import { markChanged } from '../store/changes'
 import { sameCode, type Code } from '../records/codes'
 import type { MerchantAccount } from '../records/merchant'
 import { WithdrawType, type UserInfo, type WithdrawTypeCode, type WithdrawalRequest } from '../records/member'
@@ -120,6 +121,7 @@ export function useWithdrawal(options: WithdrawalOptions) {
     try {
       ui.showLoading('提交中...')
       await $http(options.path, body)
+      markChanged('balance')
       const query = '?num=' + encodeURIComponent(resultNum(body.money)) + '&type=' + channel.type
       await router.redirectTo(options.resultPage + query)
     } catch {
