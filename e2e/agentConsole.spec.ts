@@ -51,8 +51,9 @@ test.describe('agent console and the merchant order detail', () => {
     await expect(page.locator('.van-dialog')).toContainText('确认同意退款吗？')
     await page.locator('.van-dialog__confirm').click()
     await expect(page.locator('.van-dialog')).toBeHidden()
-    // the page stays as it was; the service has refunded the order
-    await expect(detail.getByTestId('refund-agree')).toBeVisible()
-    await expect.poll(async () => (await app.api<{ is_pay: number }>('merchant/orderInfo', { id: 905 }, token)).data.is_pay).toBe(9)
+    // the order is read again: refunded, with nothing left to decide
+    await expect(detail.getByTestId('refund-agree')).toHaveCount(0)
+    await expect(detail.getByTestId('refund-refuse')).toHaveCount(0)
+    expect((await app.api<{ is_pay: number }>('merchant/orderInfo', { id: 905 }, token)).data.is_pay).toBe(9)
   })
 })

@@ -38,8 +38,9 @@ test.describe('venue console', () => {
     await typeScan(page, order.detailList[0].verification_code)
     await expect(page.getByText('核销成功')).toBeVisible()
     const after = (await app.api<{ is_pay: number; detailList: { is_check: number }[] }>('order/info', { id: order.id }, memberToken)).data
-    expect(after.is_pay).toBe(12)
     expect(after.detailList[0].is_check).toBe(2)
+    // the order is done only once every guest's voucher is used
+    expect(after.is_pay).toBe(after.detailList.every((e) => e.is_check === 2) ? 12 : 5)
 
     // the same voucher a second time is refused with the service's word
     await typeScan(page, order.detailList[0].verification_code)
@@ -164,8 +165,9 @@ test.describe('a member and the venue', () => {
     await picker.getByText('确认').click()
     await expect(popup.getByTestId('hotel-row')).toHaveText('丽江古城花间客栈')
     await popup.getByTestId('hotel-submit').click()
-    // the list reopens on its own: the decided card waits no more
-    await expect(card.getByTestId('status-text')).toHaveText('')
+    // the list reopens on its own: the decided card says so and offers no decision again
+    await expect(card.getByTestId('status-text')).toHaveText('预约已确认')
+    await expect(card.getByTestId('confirm')).toHaveCount(0)
     await expect(staff.page.locator('.kavro-page')).toHaveCount(1)
     const signedIn = await staff.context.storageState()
     await staff.close()
@@ -214,7 +216,7 @@ test.describe('a member and the venue', () => {
     const card = await reservationCard(staff.page, id)
     // a stay without a hotel is confirmed at once
     await card.getByTestId('confirm').click()
-    await expect(card.getByTestId('status-text')).toHaveText('')
+    await expect(card.getByTestId('status-text')).toHaveText('预约已确认')
 
     const detail = await memberDetail(app, page, id, '已确认')
     const code = (await detail.getByTestId('qr-code').textContent())!.trim()

@@ -137,8 +137,9 @@ test.describe('merchant console', () => {
     await card().getByTestId('refuse').click()
     await page.locator('.van-dialog').filter({ hasText: '确认拒绝退款吗？' }).locator('.van-dialog__confirm').click()
     await expect.poll(async () => (await app.api<{ is_pay: number }>('merchant/orderInfo', { id: orderId }, token)).data.is_pay).toBe(4)
-    // the row keeps its state until the list is loaded again
-    await expect(card().getByTestId('status')).toHaveText('待退款')
+    // the row takes the order's new state in place: nothing left to decide twice
+    await expect(card().getByTestId('status')).toHaveText('已预约')
+    await expect(card().getByTestId('buttons')).toHaveCount(0)
     await pullDown(page)
     await expect(page.locator('.kavro-refresh')).toBeVisible()
     await expect(topPage(page).locator('.tab.on')).toHaveText('待退款')
@@ -150,6 +151,8 @@ test.describe('merchant console', () => {
     await card().getByTestId('agree').click()
     await page.locator('.van-dialog').filter({ hasText: '确认同意退款吗？' }).locator('.van-dialog__confirm').click()
     await expect.poll(async () => (await app.api<{ is_pay: number }>('merchant/orderInfo', { id: orderId }, token)).data.is_pay).toBe(9)
+    await expect(card().getByTestId('status')).toHaveText('已退款')
+    await expect(card().getByTestId('buttons')).toHaveCount(0)
     expect((await app.api<{ score: string }>('merchant/getById', {}, token)).data.score).toBe('12800.50')
   })
 })
