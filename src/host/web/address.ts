@@ -6,19 +6,28 @@ import type { PageStack } from '../stack'
 /** Query keys that carry a sign-in token: read once, they never stay in an address. */
 export const TOKEN_KEYS: readonly string[] = ['token', 'e_token']
 
-function keptPairs(query: string): string {
-  const params = new URLSearchParams(query)
-  for (const key of TOKEN_KEYS) params.delete(key)
-  return params.toString()
+function carriesToken(pair: string): boolean {
+  const raw = pair.split('=')[0]
+  let key = raw
+  try {
+    key = decodeURIComponent(raw.replace(/\+/g, ' '))
+  } catch {
+    // a key that does not decode is no token key
+  }
+  return TOKEN_KEYS.includes(key)
+}
+
+/** A query ("a=1&token=x") without its token pairs, the other pairs exactly as they were; null when it has none. */
+function withoutTokenPairs(query: string): string | null {
+  const pairs = query.split('&')
+  return pairs.some(carriesToken) ? pairs.filter((p) => !carriesToken(p)).join('&') : null
 }
 
 /** An app address ("/pages/...?...") without the token keys of its query. */
 export function withoutTokens(url: string): string {
   const at = url.indexOf('?')
-  if (at < 0) return url
-  const query = url.slice(at + 1)
-  if (!TOKEN_KEYS.some((k) => new URLSearchParams(query).has(k))) return url
-  const kept = keptPairs(query)
+  const kept = at < 0 ? null : withoutTokenPairs(url.slice(at + 1))
+  if (kept === null) return url
   return kept ? `${url.slice(0, at)}?${kept}` : url.slice(0, at)
 }
 
@@ -27,12 +36,12 @@ export function withoutTokens(url: string): string {
  * history entry, so neither the history, a reload nor a shared address carries them.
  */
 export function dropTokensFromAddress(): void {
-  const search = new URLSearchParams(location.search)
-  const searchHas = TOKEN_KEYS.some((k) => search.has(k))
+  const search = location.search.slice(1)
+  const keptSearch = withoutTokenPairs(search)
   const hash = location.hash.replace(/^#/, '')
   const cleanHash = withoutTokens(hash)
-  if (!searchHas && cleanHash === hash) return
-  const kept = searchHas ? keptPairs(location.search.slice(1)) : location.search.slice(1)
+  if (keptSearch === null && cleanHash === hash) return
+  const kept = keptSearch ?? search
   history.replaceState(history.state, '', location.pathname + (kept ? '?' + kept : '') + (cleanHash ? '#' + cleanHash : ''))
 }
 

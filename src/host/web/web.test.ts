@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { brandOf, createWebHost, videoContext, WebSocketAdapter, webStorage } from '.'
 import { replyKey } from './boot'
 import { dropEarlyReplies } from './early'
+import { withoutTokens } from './address'
 
 describe('web storage', () => {
   it.each([
@@ -211,5 +212,18 @@ describe('video controllers', () => {
     })
     videoContext('90').stop()
     expect(pages.map((v) => v.currentTime)).toEqual([5, 0])
+  })
+})
+
+describe('tokens in an address', () => {
+  it.each([
+    ['/pages/plim/video?token=abc&top=30', '/pages/plim/video?top=30'],
+    ['/pages/me/me?e_token=x&token=y', '/pages/me/me'],
+    // an encoded key is still a token key; the other values keep their encoding exactly
+    ['/pages/x/y?name=%E6%B5%B7+a&%74oken=abc&q=1%2B1', '/pages/x/y?name=%E6%B5%B7+a&q=1%2B1'],
+    ['/pages/x/y?tokens=1&my_token=2', '/pages/x/y?tokens=1&my_token=2'],
+    ['/pages/x/y', '/pages/x/y'],
+  ])('%s leaves %s', (url, left) => {
+    expect(withoutTokens(url)).toBe(left)
   })
 })
