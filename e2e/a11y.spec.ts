@@ -44,7 +44,7 @@ interface Finding {
   summary: string
 }
 
-/** The allowed design colour a contrast finding is drawn in, if any. */
+/** Whether a contrast finding is text in one of the design's own colours. */
 async function designColour(page: Page, target: string, data: unknown): Promise<boolean> {
   if (!data || typeof data !== 'object') return false
   const { fgColor = '', bgColor = '' } = data as { fgColor?: string; bgColor?: string }
@@ -81,12 +81,8 @@ async function openAndCheck(page: Page, appUrl: string, address: string): Promis
   return check(page, path)
 }
 
-interface Ids {
-  query: Record<string, string>
-}
-
 /** Queries for the pages that show one record, found from the seeded service as each role sees it. */
-async function queries(app: App, tokens: Record<Exclude<Role, 'guest'>, string>): Promise<Ids['query']> {
+async function queries(app: App, tokens: Record<Exclude<Role, 'guest'>, string>): Promise<Record<string, string>> {
   const orders = (await app.api<{ data: { id: number; is_pay: number }[] }>('order/lists', { page: 1, limit: 50, is_pay: 100 }, tokens.member)).data.data
   const order = (code: number) => String((orders.find((o) => Number(o.is_pay) === code) ?? orders[0]).id)
   const firstOf = async (path: string, body: object, token: string) => {
