@@ -85,5 +85,12 @@ export default defineConfig({
   // A token handed over in the address must not travel on in the Referer of the page's requests.
   server: { proxy, host: '127.0.0.1', headers: { 'Referrer-Policy': 'no-referrer' } },
   preview: { proxy, host: '127.0.0.1', headers: { 'Referrer-Policy': 'no-referrer' } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // The chunks a page imports are named by the page map, from which the document starts the first
+    // screen's, the idle prefetch the linked pages' and an opening page its own (src/host/web): the entry
+    // chunk lists for each page only the styles it must have before it draws.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps) },
+  },
 })

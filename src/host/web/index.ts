@@ -7,7 +7,7 @@ import { bindAddressBar, dropTokensFromAddress } from './address'
 import { chosenFileRefusal, type ChosenKind } from './chosenFile'
 import { dropEarlyReplies, takeEarlyReply } from './early'
 import { openStarted, watchOpenTiming } from './openTiming'
-import { prefetchLinkedPages } from './prefetch'
+import { fetchPageNow, prefetchLinkedPages } from './prefetch'
 import { loadWholeFamilies } from './families'
 import { afterNextPaint, nextTask } from './nextTask'
 import { SocketEvents } from '../socketEvents'
@@ -307,6 +307,7 @@ function inTasksOfTheirOwn(loaders: Record<string, PageLoader>): Record<string, 
     Object.entries(loaders).map(([path, load]) => [
       path,
       async () => {
+        fetchPageNow(path)
         const page = await load()
         await nextTask()
         return page

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { PageStack } from '../stack'
 import type { PageMap } from './boot'
-import { prefetchLinkedPages } from './prefetch'
+import { fetchPageNow, prefetchLinkedPages } from './prefetch'
 import { watchOpenTiming, openStarted, OPEN_MEASURE } from './openTiming'
 
 const page = async () => ({ default: defineComponent({ render: () => null }) })
@@ -44,6 +44,9 @@ describe('fetching ahead the pages a page can open', () => {
     await router.navigateBack()
     await new Promise((r) => setTimeout(r, 10))
     expect(added()).toHaveLength(2)
+    // a page being opened asks for all of its own at once, at high priority, past what is there
+    fetchPageNow('pages/me/me')
+    expect(added().slice(2).map((l) => [l.rel, l.getAttribute('href'), l.fetchPriority])).toEqual([['modulepreload', '/assets/me.js', 'high']])
   })
 })
 

@@ -1,6 +1,26 @@
 // While the phone is idle, the chunks and styles of the pages the page on top can open are fetched, not
 // run, so opening one of them does not wait for the network. The build's page map (./boot.ts) names
-// them; without one (the dev server) nothing is fetched ahead.
+// them; without one (the dev server) nothing is fetched ahead. The map also names what a page that is
+// being opened imports, which the entry chunk does not list: those are asked for together with the page.
+let pageMap: PageMap | null = null
+
+function linkFile(file: string, priority: 'low' | 'high'): void {
+  if (document.querySelector(`link[href="${file}"], script[src="${file}"]`)) return
+  const link = document.createElement('link')
+  if (file.endsWith('.css')) {
+    link.rel = priority === 'low' ? 'prefetch' : 'preload'
+    link.as = 'style'
+  } else link.rel = 'modulepreload'
+  link.fetchPriority = priority
+  link.crossOrigin = ''
+  link.href = file
+  document.head.appendChild(link)
+}
+
+/** Asks at once for every chunk of a page about to open, so its imports do not follow one by one. */
+export function fetchPageNow(path: string): void {
+  for (const i of pageMap?.pages[path]?.files ?? []) linkFile(pageMap!.files[i], 'high')
+}
 import type { PageStack } from '../stack'
 import type { PageMap } from './boot'
 
@@ -32,19 +52,7 @@ export function prefetchLinkedPages(router: PageStack): void {
   let running = false
   let loaded = false
 
-  const fetchAhead = (map: PageMap, i: number): void => {
-    const file = map.files[i]
-    if (document.querySelector(`link[href="${file}"], script[src="${file}"]`)) return
-    const link = document.createElement('link')
-    if (file.endsWith('.css')) {
-      link.rel = 'prefetch'
-      link.as = 'style'
-    } else link.rel = 'modulepreload'
-    link.fetchPriority = 'low'
-    link.crossOrigin = ''
-    link.href = file
-    document.head.appendChild(link)
-  }
+  const fetchAhead = (map: PageMap, i: number): void => linkFile(map.files[i], 'low')
   // One file per idle moment (each link starts a fetch and costs a little), so the page on top never
   // waits for this.
   const step = (deadline: IdleDeadline): void => {
@@ -83,6 +91,7 @@ export function prefetchLinkedPages(router: PageStack): void {
         .then((map) => {
           if (!map?.pages) return
           plan = map
+          pageMap = map
           loaded = true
           const top = router.top()
           if (top) follow(map, top.path)
