@@ -102,15 +102,19 @@ test.describe('after the stay', () => {
     await refund.getByTestId('submit-refund').click()
     await expect(toast(page, '申请成功')).toBeVisible()
     await expect(refund).toHaveAttribute('data-path', 'pages/order/refund')
+    // the form says it is spent
+    await expect(refund.getByTestId('submit-refund')).toHaveText('已提交申请')
     await page.screenshot({ path: test.info().outputPath('refund.png') })
     // a second tap sends nothing; the service would refuse a second request anyway
     const again = page.waitForRequest((r) => r.url().endsWith('/api/order/refundOrder'), { timeout: 1500 }).catch(() => null)
-    await refund.getByTestId('submit-refund').click()
+    await refund.getByTestId('submit-refund').click({ force: true })
     expect(await again).toBeNull()
 
-    // back on the list, after-sales holds the order while the refund is decided: no label, no buttons
+    // back on the list, the order has left the tab "待预约" in place; after-sales holds it while the refund
+    // is decided: no label, no buttons
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-path', 'pages/order/list')
+    await expect(row).toHaveCount(0)
     await list.getByTestId('tab-9').click()
     await expect(row.getByTestId('order-status')).toHaveText('')
     await expect(row.getByTestId('row-btn-refund')).toHaveCount(0)
