@@ -36,5 +36,12 @@ describe('first read', () => {
     await second
     expect(shown).toEqual([[]])
     expect([load.status, load.empty]).toEqual(['done', true])
+
+    // a later read keeps what is shown while it runs and when it fails
+    const fourth = load.run()
+    expect(load.status).toBe('done')
+    replies[3].reject({ code: 500, msg: '服务繁忙' })
+    await fourth
+    expect([load.status, load.empty]).toEqual(['done', true])
   })
 })

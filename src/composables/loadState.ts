@@ -1,6 +1,8 @@
 // A page's first read as a small state machine: idle, loading, done (with something to show or with
 // nothing), or error with what failed. A retry runs the same read again; the reply of an earlier try that
-// comes late is dropped. `LoadState` shows the failure with its retry, or the empty notice.
+// comes late is dropped. Once a reply is on the page, later reads (a pull-down, a change made elsewhere)
+// keep it there while they run and when they fail (the request client reports that failure).
+// `LoadState` shows the failure with its retry, or the empty notice.
 //
 //   const load = useLoadState(() => $http<Article | null>('help/info', { id }), {
 //     apply: (d) => (article.value = d ?? {}),
@@ -48,18 +50,20 @@ export function useLoadState<T>(read: () => Promise<T>, options: LoadOptions<T> 
   const empty = ref(false)
   const message = ref('')
   let seq = 0
+  let shown = false
 
   async function run(): Promise<void> {
     const mine = ++seq
-    status.value = 'loading'
+    if (!shown) status.value = 'loading'
     try {
       const data = await read()
       if (mine !== seq) return
       options.apply?.(data)
       empty.value = options.isEmpty?.(data) ?? false
       status.value = 'done'
+      shown = true
     } catch (reason) {
-      if (mine !== seq) return
+      if (mine !== seq || shown) return
       message.value = failureText(reason)
       status.value = 'error'
     }

@@ -24,6 +24,8 @@ interface PageCase {
 
 const PAGES: PageCase[] = [
   { url: '/pages/help/detail?id=1', endpoint: 'help/info', good: ok({ id: 1, title: '如何预约', notice_content: '<p>立即预约</p>' }), empty: ok(null), content: '[data-testid=title]' },
+  { url: '/pages/order/detail?id=21', endpoint: 'order/info', good: ok({ id: 21, is_pay: 1, detailList: [] }), empty: ok(null), content: '[data-testid=order-info]' },
+  { url: '/pages/order/preBookDetail?id=21', endpoint: 'order/info', good: ok({ id: 21, is_pay: 6, detailList: [], changelistList: {} }), empty: ok(null), content: '[data-testid=reservation-info]' },
   { url: '/pages/video/detail?id=9', endpoint: 'circle/getById', direct: true, good: ok({ info: post, commentList: [] }), empty: ok({ info: null, commentList: [] }), content: '[data-testid=video-title]' },
   { url: '/pages/video/play', endpoint: 'circle/lists', direct: true, good: ok({ data: [post] }), empty: ok({ data: [] }), content: '[data-testid=video-cell]' },
   { url: '/pages/plim/preVideo?id=9', endpoint: 'circle/getById', good: ok({ info: post, commentList: [] }), empty: ok({ info: null }), content: '[data-testid=swiper-item-0]' },

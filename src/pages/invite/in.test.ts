@@ -115,11 +115,12 @@ describe("seller's order page", () => {
     expect(find(app, 'scan-bar').exists()).toBe(false)
   })
 
-  it('a refused load leaves every value empty', async () => {
+  it('a refused load shows no empty order but the refusal, with a retry', async () => {
     const app = await openSeller({ code: 400, msg: '订单不存在' })
     expect(app.t.ui.toasts).toEqual(['订单不存在'])
-    expect(find(app, 'goods-name').text()).toBe('')
+    expect(find(app, 'goods-name').exists()).toBe(false)
     expect(find(app, 'date-line').exists()).toBe(false)
     expect(find(app, 'scan-bar').exists()).toBe(false)
+    expect(find(app, 'load-error').text()).toContain('订单不存在')
   })
 })

@@ -155,12 +155,14 @@ describe('merchant order detail', () => {
     expect(t.calls).toEqual(['0888-5100002'])
   })
 
-  it('a refused load keeps the empty order and shows the refusal', async () => {
+  it('a refused load shows no empty order but the refusal, with a retry', async () => {
     const { t, find, app } = await openDetail({ code: 400, msg: '订单不存在', data: null })
     expect(t.ui.toasts).toEqual(['订单不存在'])
     expect(find('order-band').exists()).toBe(false)
     expect(find('hotel-card').exists()).toBe(false)
-    expect(find('booked-dates').element.textContent).toBe('预约日期： - ')
+    expect(find('booked-dates').exists()).toBe(false)
     expect(app.page().findAll('[data-testid=guest-row]')).toHaveLength(0)
+    expect(find('load-error').text()).toContain('订单不存在')
+    expect(find('load-retry').exists()).toBe(true)
   })
 })

@@ -120,17 +120,16 @@ describe('reservation detail', () => {
     ])
   })
 
-  it('neither decision does anything before the order has arrived, nor after a refused load', async () => {
-    const { app, t, find, tap, shown } = await openDetail(null)
+  it('no decision is offered before the order has arrived, nor after a refused load, which says so with a retry', async () => {
+    const { app, t, find } = await openDetail(null)
     expect(find('[data-testid=confirm]').exists()).toBe(false)
-    await tap('[data-testid=reject]')
-    expect(shown('[data-testid=reject-popup]')).toBe(false)
-    expect(t.transport.sent('enterprise/dateReasonList')).toEqual([])
+    expect(find('[data-testid=reject]').exists()).toBe(false)
     t.transport.last('enterprise/orderInfo')!.respond(refused('订单不存在'))
     await app.settle()
     expect(t.ui.toasts).toEqual(['订单不存在'])
-    await tap('[data-testid=reject]')
-    expect(shown('[data-testid=reject-popup]')).toBe(false)
+    expect(find('[data-testid=reject]').exists()).toBe(false)
+    expect(find('[data-testid=load-error]').text()).toContain('订单不存在')
+    expect(t.transport.sent('enterprise/dateReasonList')).toEqual([])
   })
 })
 

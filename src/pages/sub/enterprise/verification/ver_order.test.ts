@@ -79,12 +79,12 @@ describe('verification order detail', () => {
     expect(find('[data-testid=order-band]').text()).toBe('待核销，等待用户到店核销')
   })
 
-  it('a refused load leaves the empty order: no band text, no sections of reservation or hotel, no scan', async () => {
+  it('a refused load shows no empty order but the refusal, with a retry; no scan', async () => {
     const { t, find } = await openDetail(refused('订单不存在'))
     expect(t.ui.toasts).toEqual(['订单不存在'])
     expect(find('[data-testid=order-band]').exists()).toBe(false)
-    expect(find('[data-testid=order-info]').exists()).toBe(true)
-    expect(find('[data-testid=reservation-info]').exists()).toBe(false)
+    expect(find('[data-testid=order-info]').exists()).toBe(false)
     expect(find('[data-testid=scan]').exists()).toBe(false)
+    expect(find('[data-testid=load-error]').text()).toContain('订单不存在')
   })
 })
