@@ -26,10 +26,13 @@ const PAGES: PageCase[] = [
   { url: '/pages/help/detail?id=1', endpoint: 'help/info', good: ok({ id: 1, title: '如何预约', notice_content: '<p>立即预约</p>' }), empty: ok(null), content: '[data-testid=title]' },
   { url: '/pages/order/detail?id=21', endpoint: 'order/info', good: ok({ id: 21, is_pay: 1, detailList: [] }), empty: ok(null), content: '[data-testid=order-info]' },
   { url: '/pages/order/preBookDetail?id=21', endpoint: 'order/info', good: ok({ id: 21, is_pay: 6, detailList: [], changelistList: {} }), empty: ok(null), content: '[data-testid=reservation-info]' },
+  { url: '/pages/hotel/detail?id=1', endpoint: 'goods/getById', good: ok({ id: 1, name: '三亚海棠湾度假酒店', name_title: '海岛', ruleCateList: [] }), empty: ok(null), content: '[data-testid=all-presale]' },
+  { url: '/pages/plim/detail?id=9', endpoint: 'circle/getById', good: ok({ info: { ...post, c_type: 1, image: [] }, commentList: [] }), empty: ok({ info: null }), content: '[data-testid=comment-bar]' },
   { url: '/pages/video/detail?id=9', endpoint: 'circle/getById', direct: true, good: ok({ info: post, commentList: [] }), empty: ok({ info: null, commentList: [] }), content: '[data-testid=video-title]' },
   { url: '/pages/video/play', endpoint: 'circle/lists', direct: true, good: ok({ data: [post] }), empty: ok({ data: [] }), content: '[data-testid=video-cell]' },
   { url: '/pages/plim/preVideo?id=9', endpoint: 'circle/getById', good: ok({ info: post, commentList: [] }), empty: ok({ info: null }), content: '[data-testid=swiper-item-0]' },
   { url: '/pages/plim/preVideo', endpoint: 'circle/lists', good: ok({ data: [post] }), empty: ok({ data: [] }), content: '[data-testid=swiper-item-0]' },
+  { url: '/pages/video/video', endpoint: 'circle/lists', good: ok({ data: [post] }), empty: ok({ data: [] }), content: '[data-testid=reel]' },
   { url: '/pages/plim/video', endpoint: 'circle/lists', good: ok({ data: [post] }), empty: ok({ data: [] }), content: '[data-testid=swiper-item-0]' },
   { url: '/pages/sub/commercial/user_scope', endpoint: 'merchantstandard/verificationScope', good: ok({ data: [scopeProduct] }), empty: ok({ data: [] }), content: '[data-testid=scope-row]' },
   {

@@ -60,12 +60,14 @@ describe('note detail', () => {
     expect(find(app, 'banner-counter').text()).toBe(counter)
   })
 
-  it('leaves the page empty after a failed read: one empty picture, 01/01', async () => {
+  it('a failed read keeps the picture strip with its back mark and says what failed, with a retry', async () => {
     const app = await open({ code: 404, msg: '内容不存在或已删除', data: null })
     expect(app.t.ui.toasts).toEqual(['内容不存在或已删除'])
     expect(all(app, 'banner-picture')).toHaveLength(1)
     expect(find(app, 'banner-counter').text()).toBe('01/01')
-    expect(find(app, 'comment-count').text()).toBe('评论(0)')
+    expect(find(app, 'comment-count').exists()).toBe(false)
+    expect(find(app, 'comment-bar').exists()).toBe(false)
+    expect(find(app, 'load-error').text()).toContain('内容不存在或已删除')
   })
 
   it('shows each comment time relative to now, with the place or 中国; an unreadable time as it came', async () => {
