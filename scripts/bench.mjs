@@ -11,7 +11,7 @@ import { join, delimiter } from 'node:path'
 const OUT = 'node_modules/.bench-dist'
 const BARE_OUT = 'node_modules/.bench-bare'
 const BARE_CONFIG = 'scripts/bench/bare/vite.config.ts'
-const ENTRY_BUDGET_KB = 70
+const ENTRY_BUDGET_KB = 50
 const ENTRY_HOME_BUDGET_KB = 110
 const RUNS = 5
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
@@ -24,7 +24,17 @@ const parts = process.argv.slice(2)
 const wanted = (part) => parts.length === 0 || parts.includes(part)
 const vite = (...args) => execFileSync('node', ['node_modules/vite/bin/vite.js', ...args, '--logLevel', 'warn', '--bypass-lock'], { stdio: 'inherit' })
 
-vite('build', '--outDir', OUT, '--emptyOutDir', '--manifest')
+// The app's build, keeping what each module of the entry chunk renders to.
+let entryModules = []
+const entryModulesOf = {
+  name: 'bench-entry-modules',
+  generateBundle(_options, bundle) {
+    const entryChunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+    entryModules = Object.entries(entryChunk?.modules ?? {}).map(([id, m]) => ({ id, rendered: m.renderedLength, gz: gzipSync(m.code ?? '').length }))
+  },
+}
+const { build } = await import('vite')
+await build({ logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true, manifest: true }, plugins: [entryModulesOf] })
 if (wanted('lighthouse')) vite('build', '--config', BARE_CONFIG, '--outDir', join(process.cwd(), BARE_OUT), '--emptyOutDir')
 
 const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'))
@@ -64,6 +74,29 @@ console.log(`  entry chunk CSS       ${kb(entryCss)}`)
 console.log(`  home page chunk JS    ${home ? kb(homeJs) : 'not built'}  (entry + home ${kb(entryClosureJs + homeJs)}; target ${ENTRY_HOME_BUDGET_KB} KB)`)
 console.log(`  largest page chunk    ${largest.key ? `${kb(largest.size)}  ${largest.key}` : 'none'}`)
 console.log(`  pages built           ${builtPages.length} of 107`)
+
+// What each module adds to the entry: a package's modules together, the app's one by one. Each is
+// gzipped on its own before minification, so the shares are its part of the chunk's gzipped size.
+{
+  const byName = new Map()
+  for (const m of entryModules) {
+    const pkg = m.id.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1]
+    const name = pkg ?? m.id.replace(process.cwd() + '/', '').replace(/\?.*$/, '')
+    const row = byName.get(name) ?? { name, rendered: 0, gz: 0, modules: 0 }
+    row.rendered += m.rendered
+    row.gz += m.gz
+    row.modules++
+    byName.set(name, row)
+  }
+  const rows = [...byName.values()].sort((a, b) => b.gz - a.gz)
+  const total = rows.reduce((s, r) => s + r.gz, 0) || 1
+  console.log(`\nEntry chunk by module (share of its ${kb(entryJs)} gzipped; rendered size before minification)`)
+  for (const r of rows.filter((r) => r.gz / total >= 0.004)) {
+    console.log(`  ${kb((r.gz / total) * entryJs).padStart(8)}  ${kb(r.rendered).padStart(8)}  ${r.name}${r.modules > 1 ? ` (${r.modules} modules)` : ''}`)
+  }
+  const small = rows.filter((r) => r.gz / total < 0.004)
+  if (small.length) console.log(`  ${kb((small.reduce((s, r) => s + r.gz, 0) / total) * entryJs).padStart(8)}            ${small.length} smaller ones`)
+}
 
 function chromiumPath() {
   if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
@@ -206,6 +239,15 @@ async function lighthouseTable() {
         for (const t of run.longTasks) console.log('      long task ' + t)
       }
     }
+  }
+  // A page over 1.3× the bare page: what its median run fetched before the largest paint, and the main
+  // thread's time by script.
+  for (const r of rows) {
+    if (r === bare || !(r.lcp / bare.lcp > 1.3)) continue
+    const run = [...r.runs].sort((a, b) => a.lcp - b.lcp)[Math.floor(r.runs.length / 2)]
+    console.log(`\n  ${r.name}: LCP ${ms(run.lcp)} (${(run.lcp / bare.lcp).toFixed(2)}× bare); before its largest paint (${Math.round(run.observedLcp)} ms unthrottled):`)
+    for (const q of run.chain) console.log(`    ${String(Math.round(q.start)).padStart(5)}-${String(Math.round(q.end)).padEnd(5)} ms ${pad(q.type, 11)}${kb(q.bytes).padStart(9)}  ${q.path}`)
+    for (const s of run.scripts.filter((s) => s.total >= 20)) console.log(`    main thread ${String(Math.round(s.total)).padStart(4)} ms (scripting ${Math.round(s.scripting)} ms)  ${s.path}`)
   }
 }
 

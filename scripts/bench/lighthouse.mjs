@@ -42,6 +42,8 @@ export async function audit(executablePath, url, storage) {
       writeFileSync(join(process.env.BENCH_REPORTS, `${String(++saved).padStart(2, '0')}.json`), JSON.stringify(lhr))
     }
     const a = lhr.audits
+    const observedLcp = a.metrics?.details?.items?.[0]?.observedLargestContentfulPaint ?? Infinity
+    const path = (url) => url.replace(/^https?:\/\/[^/]+/, '')
     return {
       score: lhr.categories.performance.score,
       fcp: a['first-contentful-paint'].numericValue,
@@ -50,6 +52,13 @@ export async function audit(executablePath, url, storage) {
       cls: a['cumulative-layout-shift'].numericValue,
       // (Lighthouse 12.2's element audits, LCP element and layout shifts, do not read this Chromium's traces.)
       longTasks: (a['long-tasks']?.details?.items ?? []).map((t) => `${Math.round(t.duration)} ms ${t.url ?? ''}`),
+      // The requests under way before the largest paint (unthrottled times, as the run saw them; the
+      // simulation replays these over slow 4G) and the main thread's time by script (4× CPU).
+      chain: (a['network-requests']?.details?.items ?? [])
+        .filter((r) => r.networkRequestTime < observedLcp)
+        .map((r) => ({ path: path(r.url), type: r.resourceType ?? '', start: r.networkRequestTime, end: r.networkEndTime, bytes: r.transferSize ?? 0 })),
+      scripts: (a['bootup-time']?.details?.items ?? []).map((t) => ({ path: path(t.url), total: t.total, scripting: t.scripting })),
+      observedLcp,
     }
   } finally {
     await browser.close()
