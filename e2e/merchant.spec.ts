@@ -117,6 +117,13 @@ test.describe('merchant console', () => {
     await expect(topPage(page).getByTestId('pay-heading')).toHaveText('订单支付完成')
     expect((await app.api<{ score: string }>('merchant/getById', {}, token)).data.score).toBe('12294.50')
 
+    // the new order says where it stands
+    await topPage(page).getByTestId('view-order').click()
+    await onPage(page, 'pages/sub/commercial/user_orders')
+    await expect(topPage(page).getByTestId('order-band')).toHaveText('已预约，等待企业确认预约')
+    await page.goBack()
+    await onPage(page, 'pages/sub/commercial/user_pays')
+
     // back on the form, another tap sends nothing
     await page.goBack()
     await onPage(page, 'pages/sub/commercial/user_orderadd')

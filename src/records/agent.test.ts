@@ -66,14 +66,14 @@ describe('the order detail bands', () => {
   // [is_pay, merchant band text, agent band text]
   it.each([
     [10, '用户发起退款申请', null],
-    [9, null, '已退款，用户发起退款已通过'],
+    [9, '已退款，用户发起退款已通过', '已退款，用户发起退款已通过'],
     [1, '待预约，等待用户预约时间', '待预约，等待用户预约时间'],
     ['5', '待核销，等待用户到店核销', '待核销，等待用户到店核销'],
     [7, '已消费完成', '已消费完成'],
     [-2, '待付款', null],
     ['-2', '待付款', null],
     [0, null, null],
-    [4, null, null],
+    [4, '已预约，等待企业确认预约', null],
     [8, null, null],
     [11, null, null],
     [12, null, null],

@@ -121,6 +121,9 @@ export const MERCHANT_ORDER_BANDS: Readonly<Record<number, OrderBand>> = {
   5: { picture: '/imguploads/commercial/order_3.png', text: '待核销，等待用户到店核销' },
   7: { picture: '/imguploads/commercial/order_4.png', text: '已消费完成' },
   [-2]: { picture: '/imguploads/order/order_0.png', text: '待付款' },
+  // A new booking comes with its dates, for the venue to confirm; a refund agreed ends the order.
+  4: { picture: '/imguploads/commercial/order_2.png', text: '已预约，等待企业确认预约' },
+  9: { picture: '/imguploads/commercial/order_1.png', text: '已退款，用户发起退款已通过' },
 }
 
 export function merchantOrderBand(isPay: Code): OrderBand | null {
