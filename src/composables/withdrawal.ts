@@ -2,8 +2,9 @@
 // withdrawal uses all of it; the merchant console applies the same flow to its own account and endpoint.
 import { reactive, ref } from 'vue'
 import { settings } from '../config'
-import { plugins, router, ui } from '../host'
+import { onLoad, plugins, router, ui } from '../host'
 import { $http } from '../net'
+import { useStore } from '../store'
 import { markChanged } from '../store/changes'
 import { sameCode, type Code } from '../records/codes'
 import type { MerchantAccount } from '../records/merchant'
@@ -132,6 +133,22 @@ export function useWithdrawal(options: WithdrawalOptions) {
   }
 
   return { withData, busy, withApply }
+}
+
+/**
+ * A withdrawal result page: the amount and channel from its address. The store reads the profile again so
+ * that every page after this one sees the new balance.
+ */
+export function useWithdrawResult() {
+  const store = useStore()
+  const num = ref('')
+  const type = ref('')
+  onLoad((q) => {
+    num.value = q.num ?? ''
+    type.value = q.type ?? ''
+    void store.loadUser()
+  })
+  return { num, type }
 }
 
 // ---- AlipayBinding -------------------------------------------------------------------------------
