@@ -64,16 +64,13 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedReply<
     const mine = ++generation
     state.value = 'loading'
     try {
-      const reply = await fetchPage(n)
+      const reply = readPage(await fetchPage(n))
       if (mine !== generation) return
-      const items = Array.isArray(reply) ? reply : reply?.rows
-      const list = Array.isArray(items) ? items : []
-      if (!Array.isArray(reply)) reply?.apply?.()
-      if (replace) rows.value = list
-      else rows.value.push(...list)
+      reply.apply?.()
+      if (replace) rows.value = reply.rows
+      else rows.value.push(...reply.rows)
       page.value = n
-      const received = !Array.isArray(reply) && typeof reply?.received === 'number' ? reply.received : list.length
-      state.value = ended(received) ? 'done' : 'idle'
+      state.value = ended(reply.received) ? 'done' : 'idle'
     } catch (reason) {
       // The rows and the page number stay, so the same page can be asked for again.
       if (mine !== generation) return
@@ -96,26 +93,22 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedReply<
     const mine = ++generation
     state.value = 'loading'
     try {
-      const fresh: T[] = []
-      const applies: (() => void)[] = []
-      let received = 0
-      let reached = 0
+      const pages: ReturnType<typeof readPage<T>>[] = []
       for (let n = 1; n <= last; n++) {
-        const reply = await fetchPage(n)
+        const reply = readPage(await fetchPage(n))
         if (mine !== generation) return
-        const items = Array.isArray(reply) ? reply : reply?.rows
-        fresh.push(...(Array.isArray(items) ? items : []))
-        if (!Array.isArray(reply) && reply?.apply) applies.push(reply.apply)
-        received = !Array.isArray(reply) && typeof reply?.received === 'number' ? reply.received : Array.isArray(items) ? items.length : 0
-        reached = n
-        if (ended(received)) break
+        pages.push(reply)
+        if (ended(reply.received)) break
       }
-      for (const apply of applies) apply()
-      rows.value = fresh
-      page.value = reached
-      state.value = ended(received) ? 'done' : 'idle'
-    } catch {
-      if (mine === generation) state.value = 'error'
+      for (const p of pages) p.apply?.()
+      rows.value = pages.flatMap((p) => p.rows)
+      page.value = pages.length
+      state.value = ended(pages[pages.length - 1].received) ? 'done' : 'idle'
+    } catch (reason) {
+      // The rows shown stay as they were.
+      if (mine !== generation) return
+      failure.value = reason
+      state.value = 'error'
     }
   }
 
@@ -125,6 +118,15 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedReply<
   }
 
   return { rows, state, page, failure, reload, next, refresh }
+}
+
+/** A page as the fetcher gave it, read the one way: its rows, what the end rule counts, what lands with it. */
+function readPage<T>(reply: PagedReply<T>): { rows: T[]; received: number; apply?: () => void } {
+  const items = Array.isArray(reply) ? reply : reply?.rows
+  const rows = Array.isArray(items) ? items : []
+  if (Array.isArray(reply)) return { rows, received: rows.length }
+  const apply = reply?.apply
+  return { rows, received: typeof reply?.received === 'number' ? reply.received : rows.length, apply: apply && (() => apply.call(reply)) }
 }
 
 /** Ends the pull-down indicator of `page`, also when another page has opened on top of it meanwhile. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { openPage } from '@/host/test/harness'
 import { changedSince, changeVersion, markChanged, resetChanges, useChangedOnShow } from './changes'
 
@@ -29,13 +29,13 @@ describe('change record', () => {
 
   it('reloads a page on its next show only for what was marked while it was below', async () => {
     const reloads: string[][] = []
-    const watcher = defineComponent({
+    const watcher = {
       setup() {
         useChangedOnShow(['order:5', 'orders'], (changed) => reloads.push(changed.sort()))
         return () => h('div', 'watcher')
       },
-    })
-    const other = defineComponent({ setup: () => () => h('div', 'other') })
+    }
+    const other = { render: () => h('div', 'other') }
     const app = await openPage('/pages/order/list', { loaders: { 'pages/order/list': async () => ({ default: watcher }), 'pages/order/detail': async () => ({ default: other }) } })
 
     // Its own marks, made while on top, are no news to it.
