@@ -33,11 +33,11 @@ test.describe('personal centre and withdrawal', () => {
     await me.getByTestId('me-withdraw').click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('提现提醒')
-    await expect(dialog).toContainText('可提现金额为￥4800元。')
+    await expect(dialog).toContainText('可提现金额为￥4800.00元。')
     await dialog.getByRole('button', { name: '确定' }).click()
     await onPage(page, 'pages/withdraw/apply')
     const apply = topPage(page)
-    await expect(apply.getByTestId('all-with')).toHaveText('4800')
+    await expect(apply.getByTestId('all-with')).toHaveText('4800.00')
     await expect(apply.getByTestId('channel-account-1')).toHaveText('暂未绑定')
 
     await apply.getByTestId('withdraw-money').fill('100')

@@ -47,7 +47,7 @@ test.describe('merchant console', () => {
     await expect(page.locator('.kavro-page')).toHaveCount(2)
 
     await topPage(page).getByTestId('withdraw').click()
-    await expect(page.locator('.van-dialog')).toContainText('可提现金额为￥8700元')
+    await expect(page.locator('.van-dialog')).toContainText('可提现金额为￥8700.00元')
     await page.locator('.van-dialog__cancel').click()
 
     await topPage(page).getByTestId('service-2').click()

@@ -18,7 +18,7 @@ test.describe("merchant's money, customers, data and sold orders", () => {
     await onPage(page, 'pages/sub/commercial/user_apply')
     const apply = topPage(page)
     // 12800.50 less 300.00 frozen
-    await expect(apply.getByTestId('all-with')).toHaveText('12500.5')
+    await expect(apply.getByTestId('all-with')).toHaveText('12500.50')
     await expect(apply.getByTestId('freeze')).toHaveText('冻结金额：300.00元')
     await expect(apply.getByTestId('channel-account-1')).toHaveText('已绑定:2088102146225135')
     await apply.getByTestId('withdraw-money').fill('12600')

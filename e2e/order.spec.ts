@@ -12,7 +12,7 @@ async function toConfirmation(app: App) {
   const confirm = topPage(app.page)
   await expect(confirm).toHaveAttribute('data-path', 'pages/order/create')
   await expect(confirm.getByTestId('rule-name')).toHaveText('豪华海景大床房 2晚')
-  await expect(confirm.getByTestId('order-price')).toHaveText('1299')
+  await expect(confirm.getByTestId('order-price')).toHaveText('1299.00')
   return confirm
 }
 
@@ -46,7 +46,7 @@ test.describe('buying and paying', () => {
     const token = await app.signInMember()
     const confirm = await toConfirmation(app)
     await confirm.locator('.van-stepper__plus').click()
-    await expect(confirm.getByTestId('order-price')).toHaveText('2598')
+    await expect(confirm.getByTestId('order-price')).toHaveText('2598.00')
     await expect(confirm.getByTestId('pay-check-3')).toHaveAttribute('data-checked', '1')
     await confirm.getByTestId('create-order').click()
 

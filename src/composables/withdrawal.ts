@@ -9,7 +9,7 @@ import { markChanged } from '../store/changes'
 import { sameCode, type Code } from '../records/codes'
 import type { MerchantAccount } from '../records/merchant'
 import { WithdrawType, type UserInfo, type WithdrawTypeCode, type WithdrawalRequest } from '../records/member'
-import { amountOr, fixedCents, formatCents, toCents, type Amount } from '../records/money'
+import { fixedCents, toCents, yuanText, type Amount } from '../records/money'
 
 // ---- WithdrawalFlow ------------------------------------------------------------------------------
 
@@ -18,16 +18,16 @@ export function withdrawableCents(score: Amount, freeze: Amount): number {
   return Math.max(0, toCents(score) - toCents(freeze))
 }
 
-/** The withdrawable amount as shown: plain yuan without trailing zeros (99.9, 80, 0). */
+/** The withdrawable amount as shown, with two decimals (99.90, 80.00, 0.00). */
 export function withdrawableText(score: Amount, freeze: Amount): string {
-  return formatCents(withdrawableCents(score, freeze))
+  return fixedCents(withdrawableCents(score, freeze))
 }
 
 /** The three lines of the reminder "提现提醒"; the merchant's last line ends without the full stop. */
 export function reminderLines(score: Amount, freeze: Amount, end = '元。'): string {
   return [
-    '您当前可用余额为￥' + String(amountOr(score, '')) + '元,',
-    '其中冻结金额为￥' + String(amountOr(freeze, '')) + '元,',
+    '您当前可用余额为￥' + yuanText(score) + '元,',
+    '其中冻结金额为￥' + yuanText(freeze) + '元,',
     '可提现金额为￥' + withdrawableText(score, freeze) + end,
   ].join('\n')
 }

@@ -105,7 +105,7 @@ describe('agent counters', () => {
     expect(agentCounter({ today_direct: v }, 'today_direct')).toBe(shown)
   })
 
-  it('an account not yet read shows 0', () => {
-    expect(agentCounter(null, 'allRevenue')).toBe(0)
+  it('an account not yet read shows 0.00 earned', () => {
+    expect(agentCounter(null, 'allRevenue')).toBe('0.00')
   })
 })

@@ -2,7 +2,7 @@
 // their status filters and labels, and what the read-only order detail shows by status.
 import { codeOf, labelOf, type Code } from './codes'
 import type { OrderBand } from './enterprise'
-import { amountOr, type Amount } from './money'
+import { yuanText, amountOr, type Amount } from './money'
 
 // ---- AgentAccount --------------------------------------------------------------------------------
 
@@ -34,9 +34,12 @@ export const AGENT_COUNTERS: readonly (readonly { key: AgentCounterKey; label: s
   ],
 ]
 
-/** A counter as the service sent it; 0 when it is missing, empty or zero. */
+const EARNINGS: readonly AgentCounterKey[] = ['todayRevenue', 'weekRevenue', 'allRevenue']
+
+/** A counter: an earning as money (0.00 when missing), a count as the service sent it (0 when missing, empty or zero). */
 export function agentCounter(info: AgentAccount | null | undefined, key: AgentCounterKey): string | number {
   const v = info?.[key]
+  if (EARNINGS.includes(key)) return yuanText(v, '0.00')
   return Number(v) === 0 ? 0 : amountOr(v, 0)
 }
 

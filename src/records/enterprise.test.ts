@@ -47,9 +47,9 @@ describe('reservation status table', () => {
     [{ reservation_status: '4', order_is_pay: '1' }, '不允许改期'],
     [{ reservation_status: 4, order_is_pay: 3 }, ''],
     [{ reservation_status: 7, diff_money: '88.50' }, '须补差(¥88.50)/补差改期(¥88.50)'],
-    [{ reservation_status: 7, diff_money: null }, '须补差(¥0)/补差改期(¥0)'],
-    [{ reservation_status: 7, diff_money: '0.00' }, '须补差(¥0)/补差改期(¥0)'],
-    [{ reservation_status: 7, diff_money: '' }, '须补差(¥0)/补差改期(¥0)'],
+    [{ reservation_status: 7, diff_money: null }, '须补差(¥0.00)/补差改期(¥0.00)'],
+    [{ reservation_status: 7, diff_money: '0.00' }, '须补差(¥0.00)/补差改期(¥0.00)'],
+    [{ reservation_status: 7, diff_money: '' }, '须补差(¥0.00)/补差改期(¥0.00)'],
     [{ reservation_status: 1, order_is_pay: 2, diff_money: '5' }, ''],
   ])('the card note of %j reads %j', (row, note) => {
     expect(reservationNote(row)).toBe(note)
@@ -171,7 +171,7 @@ describe('the venue order pages', () => {
     [{ reservation_status: '7', diff_money: '0.00' }, '免费改期'],
     [{ reservation_status: 5, diff_money: null }, '免费改期'],
     [{ reservation_status: 9 }, '免费改期'],
-    [{ reservation_status: 7, diff_money: 58 }, '补差改期(¥58)'],
+    [{ reservation_status: 7, diff_money: 58 }, '补差改期(¥58.00)'],
     [{ reservation_status: 8, diff_money: '120.50' }, '补差改期(¥120.50)'],
     [{ reservation_status: 7, diff_money: -5 }, null],
     [{ reservation_status: 7, diff_money: 'abc' }, null],

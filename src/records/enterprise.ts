@@ -2,6 +2,7 @@
 // reservation statuses with the decisions the venue sends on them.
 import { codeOf, labelOf, sameCode, type Code } from './codes'
 import type { Order, OrderListItem } from './order'
+import { yuanText } from './money'
 import type { StatsBoard, TrendPoint } from './stats'
 
 // ---- identity ------------------------------------------------------------------------------------
@@ -127,8 +128,7 @@ export const PaidFlag = { unpaid: 1, paid: 2 } as const
 
 /** Amounts as the card shows them: empty, null and 0 read as 0. */
 function amountText(v: number | string | null | undefined): string {
-  if (v === null || v === undefined || v === '') return '0'
-  return codeOf(v) === 0 ? '0' : String(v)
+  return yuanText(v, '0.00')
 }
 
 /** The note at a card's foot: a change of dates says whether it may go ahead or what it costs. */
@@ -326,7 +326,7 @@ export function rescheduleLine(row: { reservation_status?: Code; diff_money?: nu
   if (d === null || d === undefined || d === '') return { text: '免费改期', free: true }
   const n = Number(d)
   if (n === 0) return { text: '免费改期', free: true }
-  return n > 0 ? { text: `补差改期(¥${d})`, free: false } : null
+  return n > 0 ? { text: `补差改期(¥${yuanText(d)})`, free: false } : null
 }
 
 // ---- statistics ----------------------------------------------------------------------------------

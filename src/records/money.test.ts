@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixedCents, formatCents, timesCents, toCents } from './money'
+import { fixedCents, formatCents, moneyText, timesCents, toCents, yuanText } from './money'
 
 describe('money in cents', () => {
   it.each([
@@ -38,5 +38,25 @@ describe('money in cents', () => {
     expect(fixedCents(48000)).toBe('480.00')
     expect(fixedCents(5)).toBe('0.05')
     expect(fixedCents(-1234)).toBe('-12.34')
+  })
+
+  it.each([
+    ['318', '318.00', '￥318.00'],
+    [318, '318.00', '￥318.00'],
+    ['12500.5', '12500.50', '￥12500.50'],
+    [19.9, '19.90', '￥19.90'],
+    ['0', '0.00', '￥0.00'],
+    ['-3.3', '-3.30', '￥-3.30'],
+    ['', '', ''],
+    [null, '', ''],
+    [undefined, '', ''],
+  ])('shows %j as %j, with its mark %j', (amount, text, marked) => {
+    expect(yuanText(amount)).toBe(text)
+    expect(moneyText(amount)).toBe(marked)
+  })
+
+  it('shows the fallback for a missing amount', () => {
+    expect(yuanText('', '0.00')).toBe('0.00')
+    expect(moneyText(null, '￥')).toBe('￥')
   })
 })

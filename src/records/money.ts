@@ -53,3 +53,17 @@ export function amountOr(amount: Amount, empty: string | number = 0): string | n
 export function nonZeroOr(amount: Amount, zero: string | number = 0): string | number {
   return amount === null || amount === undefined || amount === '' || Number(amount) === 0 ? zero : amount
 }
+
+/**
+ * Money as every screen shows it: yuan with exactly two decimals ("318", 318 and "318.0" all read
+ * "318.00"), or `empty` when there is no amount (missing, null or the empty text).
+ */
+export function yuanText(amount: Amount, empty = ''): string {
+  return amount === null || amount === undefined || amount === '' ? empty : fixedCents(toCents(amount))
+}
+
+/** The same with the one currency mark in front: "￥318.00"; `empty` when there is no amount. */
+export function moneyText(amount: Amount, empty = ''): string {
+  const text = yuanText(amount)
+  return text === '' ? empty : '￥' + text
+}

@@ -2,6 +2,7 @@
 // bar, and the voucher shown. Plain tables over the codes of the order record, compared by value.
 import { codeOf, labelOf, sameCode, type Code } from './codes'
 import { hasChangeRequest, OrderStatus, rescheduleAction, type Order, type ReservationEntry } from './order'
+import { yuanText } from './money'
 
 // ---- the order list ------------------------------------------------------------------------------
 
@@ -134,14 +135,14 @@ export function dateRange(start: string | undefined, end: string | undefined): s
   return (start ?? '') + ' - ' + (end ?? '')
 }
 
-/** The unpaid bar's amount: 0 when the order has none. */
+/** The unpaid bar's amount: 0.00 when the order has none. */
 export function amountOrZero(v: number | string | null | undefined): string {
-  return v === undefined || v === null || v === '' ? '0' : String(v)
+  return yuanText(v, '0.00')
 }
 
 /** A supplement as shown: "0.00" when empty. */
 export function supplementText(v: number | string | null | undefined): string {
-  return v === undefined || v === null || v === '' ? '0.00' : String(v)
+  return yuanText(v, '0.00')
 }
 
 /** Whether the order detail shows "支付方式": set and not 0. */

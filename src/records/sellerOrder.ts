@@ -4,6 +4,7 @@ import { codeOf, sameCode, type Code } from './codes'
 import { packageFlagText, type PackageItemField } from './goods'
 import { PAY_TYPE_ROWS, type Order, type ReservationEntry } from './order'
 import type { OrderBand } from './enterprise'
+import { yuanText } from './money'
 
 /** Only a voucher waiting at the venue (5) and a consumed order (7) say anything. */
 export function sellerBand(isPay: Code): OrderBand | null {
@@ -42,9 +43,7 @@ export function sellerDateLines(order: Order): { label: string; dates: string }[
 export function paidSupplementText(order: Order): string | null {
   const status = codeOf(order.reservation_status ?? '')
   if (status < 7 || status > 9) return null
-  const diff = order.diff_money
-  const shown = diff === undefined || diff === null || diff === '' || Number(diff) === 0 ? 0 : diff
-  return '补差已支付(¥' + String(shown) + ')'
+  return '补差已支付(¥' + yuanText(order.diff_money, '0.00') + ')'
 }
 
 /** "套餐内容", in screen order; "其它：" stands between breakfast and the flower tea with nothing at its right. */

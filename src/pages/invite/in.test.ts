@@ -47,9 +47,9 @@ describe("seller's order tables", () => {
   })
 
   it.each([
-    [8, 30, '补差已支付(¥30)'],
-    [7, null, '补差已支付(¥0)'],
-    [9, '0.00', '补差已支付(¥0)'],
+    [8, 30, '补差已支付(¥30.00)'],
+    [7, null, '补差已支付(¥0.00)'],
+    [9, '0.00', '补差已支付(¥0.00)'],
     [4, 30, null],
   ])('reservation_status %j with diff_money %j: %j', (status, diff, text) => {
     expect(paidSupplementText({ reservation_status: status, diff_money: diff })).toBe(text)
@@ -70,7 +70,7 @@ describe("seller's order page", () => {
     expect(find(app, 'inviter').text()).toBe('邀请人：山野徒步者 13800000004')
     expect(find(app, 'pay-type').text()).toContain('余额支付')
     expect(find(app, 'usage').exists()).toBe(false)
-    expect(find(app, 'supplement').text()).toBe('补差已支付(¥30)')
+    expect(find(app, 'supplement').text()).toBe('补差已支付(¥30.00)')
 
     app.t.scanned.push('80001')
     await find(app, 'scan').trigger('click')

@@ -81,8 +81,8 @@ describe('personal centre', () => {
   it('starts empty and keeps the last values when a reply is refused', async () => {
     const app = await openMe([{ code: 400, msg: '系统繁忙' }, info(), { code: 400, msg: '系统繁忙' }])
     expect(app.t.ui.toasts).toEqual(['系统繁忙'])
-    expect(find(app, 'me-score').text()).toBe('0')
-    expect(find(app, 'me-freeze').text()).toBe('冻结金额：0元')
+    expect(find(app, 'me-score').text()).toBe('0.00')
+    expect(find(app, 'me-freeze').text()).toBe('冻结金额：0.00元')
     expect(find(app, 'me-badge').exists()).toBe(false)
     expect(app.page().findAll('[data-testid^=console-]')).toHaveLength(0)
     for (let i = 0; i < 2; i++) {
@@ -149,7 +149,7 @@ describe('personal centre', () => {
     const app = await openMe(info({ score: 50, freeze_money: 80 }))
     app.t.ui.modalAnswers.push(false)
     await tap(app, 'me-withdraw')
-    expect(app.t.ui.modals[0]).toEqual({ title: '提现提醒', content: '您当前可用余额为￥50元,\n其中冻结金额为￥80元,\n可提现金额为￥0元。' })
+    expect(app.t.ui.modals[0]).toEqual({ title: '提现提醒', content: '您当前可用余额为￥50.00元,\n其中冻结金额为￥80.00元,\n可提现金额为￥0.00元。' })
     expect(app.stack()).toEqual(['/pages/me/me'])
     await tap(app, 'me-withdraw')
     expect(app.stack()).toEqual(['/pages/me/me', '/pages/withdraw/apply'])

@@ -24,21 +24,21 @@ describe('order confirmation', () => {
     expect(text(app, 'rule-name')).toBe('豪华海景大床房 2晚')
     expect(app.page().text()).toContain('可改约')
     expect(text(app, 'unit-price')).toBe('￥199.00')
-    expect(text(app, 'order-price')).toBe('199')
+    expect(text(app, 'order-price')).toBe('199.00')
     await app.page().find('.van-stepper__plus').trigger('click')
     await app.settle()
-    expect(text(app, 'order-price')).toBe('398')
+    expect(text(app, 'order-price')).toBe('398.00')
     // no value below 1
     await app.page().find('.van-stepper__minus').trigger('click')
     await app.page().find('.van-stepper__minus').trigger('click')
     await app.settle()
-    expect(text(app, 'order-price')).toBe('199')
+    expect(text(app, 'order-price')).toBe('199.00')
   })
 
   it.each([
-    ['19.9', 3, '59.7'],
-    [null, 2, '0'],
-    ['', 2, '0'],
+    ['19.9', 3, '59.70'],
+    [null, 2, '0.00'],
+    ['', 2, '0.00'],
   ])('prints %j x %i as %s', async (price, num, total) => {
     const app = await open({}, price)
     for (let i = 1; i < num; i++) await app.page().find('.van-stepper__plus').trigger('click')
@@ -137,7 +137,7 @@ describe('order confirmation', () => {
 
   it('still sends the query package when its details could not be read', async () => {
     const app = await open({ 'index/getRuleDetail': { fail: 'request:fail' }, 'order/addOrder': ok({ order_id: 60 }), 'order/pay': ok(null) })
-    expect(text(app, 'order-price')).toBe('0')
+    expect(text(app, 'order-price')).toBe('0.00')
     await app.page().find('[data-testid=create-order]').trigger('click')
     await app.settle()
     expect(app.t.transport.last('order/addOrder')!.body.member_goodsrules_id).toBe('12')

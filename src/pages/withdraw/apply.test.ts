@@ -28,20 +28,20 @@ async function type(app: Harness, money: string): Promise<void> {
 }
 
 describe('withdrawal page', () => {
-  it('shows the withdrawable amount without trailing zeros; "全部提现" puts it into the input', async () => {
+  it('shows the withdrawable amount in two decimals; "全部提现" puts it into the input', async () => {
     const app = await openApply(profile({}))
     expect(app.t.transport.sent('personal/info')).toHaveLength(1)
-    expect(find(app, 'all-with').text()).toBe('99.9')
+    expect(find(app, 'all-with').text()).toBe('99.90')
     expect(find(app, 'freeze').text()).toBe('不可用金额：0.20元')
     await tap(app, 'withdraw-all')
     expect((find(app, 'withdraw-money').element as HTMLInputElement).value).toBe('99.9')
   })
 
   it.each([
-    [{ score: 50, freeze_money: 80 }, '0', '不可用金额：80元'],
-    [{ score: '80.00', freeze_money: 0 }, '80', '不可用金额：0.00元'],
-    [{ score: '80.00', freeze_money: null }, '80', '不可用金额：0.00元'],
-    [{ score: '', freeze_money: undefined }, '0', '不可用金额：0.00元'],
+    [{ score: 50, freeze_money: 80 }, '0.00', '不可用金额：80.00元'],
+    [{ score: '80.00', freeze_money: 0 }, '80.00', '不可用金额：0.00元'],
+    [{ score: '80.00', freeze_money: null }, '80.00', '不可用金额：0.00元'],
+    [{ score: '', freeze_money: undefined }, '0.00', '不可用金额：0.00元'],
   ])('profile %j shows %s withdrawable and "%s"', async (uInfo, allWith, freeze) => {
     const app = await openApply(profile(uInfo))
     expect(find(app, 'all-with').text()).toBe(allWith)

@@ -51,7 +51,7 @@ describe('balance entries', () => {
     expect(rows(app)).toHaveLength(40)
   })
 
-  it('draws credits blue and everything else red, with the amount as received, and 0 for missing figures', async () => {
+  it('draws credits blue and everything else red, with the amounts in two decimals, and 0.00 for missing figures', async () => {
     const app = await openLogs(page([...entries(1, 1, 1), ...entries(2, 1, 2), { id: 3, desc: '调整', ctime: '', score: '3.30' }], { score: '0.00', freeze_money: null }))
     expect(rows(app).map((r) => r.find('[data-testid=logs-amount]').classes())).toEqual([
       expect.arrayContaining(['credit']),
@@ -59,7 +59,7 @@ describe('balance entries', () => {
       expect.arrayContaining(['debit']),
     ])
     expect(rows(app).map((r) => r.find('[data-testid=logs-amount]').text())).toEqual(['10.00', '10.00', '3.30'])
-    expect(head(app)).toEqual(['0', '0', '0'])
+    expect(head(app)).toEqual(['0.00', '0.00', '0.00'])
   })
 
   it('keeps the rows after a failed next page and asks for the same page again', async () => {

@@ -39,7 +39,7 @@ describe('agent console home', () => {
   it('shows the counters, 0 for a missing, empty or zero one, and the nickname whole', async () => {
     const app = await openHome()
     expect(app.t.transport.last('agent/agentInfo')!.body).toEqual({})
-    expect(counters(app)).toEqual(['12.90', '0', '380', '0', '0', '7'])
+    expect(counters(app)).toEqual(['12.90', '0.00', '380.00', '0', '0', '7'])
     expect(find(app, 'agent-name').text()).toBe('城市代理阿杰和他的朋友们一起推广')
     const text = app.page().text()
     for (const label of ['代理中心', '代理', '今日收益', '本周收益', '总收益', '今日推广', '本周推广', '推广总单量', '订单中心', '代理服务']) expect(text).toContain(label)
@@ -70,7 +70,7 @@ describe('agent console home', () => {
   it('a refused reply shows 0 everywhere and an empty name, and every control still works', async () => {
     const app = await openHome({ code: 400, msg: '您还不是代理', data: null })
     expect(app.t.ui.toasts).toEqual(['您还不是代理'])
-    expect(counters(app)).toEqual(['0', '0', '0', '0', '0', '0'])
+    expect(counters(app)).toEqual(['0.00', '0.00', '0.00', '0', '0', '0'])
     expect(find(app, 'agent-name').text()).toBe('')
     await tap(app, 'orders-3')
     expect(app.host.router.top()!.url).toBe('/pages/sub/agency/user_order?index=3')

@@ -52,14 +52,14 @@ async function tap(app: Harness, id: string): Promise<void> {
 }
 
 describe('merchant console home', () => {
-  it('shows the account as the service sends it, read once on load', async () => {
+  it('shows the account in two decimals, read once on load', async () => {
     const app = await openHome()
     expect(app.t.transport.last('merchant/getById')!.body).toEqual({})
     expect(find(app, 'merchant-name').text()).toBe('海岛假日')
     expect(find(app, 'score').text()).toBe('100.00')
     expect(find(app, 'freeze').text()).toBe('冻结金额：30.00元')
     const figures = ['todayRevenue', 'weekRevenue', 'allRevenue', 'todayprofit', 'weekprofit', 'allprofit'].map((k) => find(app, k).text())
-    expect(figures).toEqual(['1299.00', '2987.00', '5000', '260.00', '0.00', '980.5'])
+    expect(figures).toEqual(['1299.00', '2987.00', '5000.00', '260.00', '0.00', '980.50'])
     expect(app.page().text()).toContain('商户')
     await tap(app, 'logs')
     await app.host.router.navigateBack()
@@ -115,14 +115,14 @@ describe('merchant console home', () => {
   })
 
   it.each([
-    ['100', '30', '70'],
-    ['20', '30', '0'],
-    ['30.00', '30.00', '0'],
-    ['100.10', '0.20', '99.9'],
-  ])('the withdrawal reminder of balance %s, frozen %s tells %s withdrawable; confirm opens the withdrawal', async (score, frozen, withdrawable) => {
+    ['100', '30', ['100.00', '30.00', '70.00']],
+    ['20', '30', ['20.00', '30.00', '0.00']],
+    ['30.00', '30.00', ['30.00', '30.00', '0.00']],
+    ['100.10', '0.20', ['100.10', '0.20', '99.90']],
+  ])('the withdrawal reminder of balance %s, frozen %s tells %j; confirm opens the withdrawal', async (score, frozen, [shownScore, shownFrozen, withdrawable]) => {
     const app = await openHome(account({ score, freezz_rerformance_amount: frozen }))
     await tap(app, 'withdraw')
-    expect(app.t.ui.modals).toEqual([{ title: '提现提醒', content: `您当前可用余额为￥${score}元,\n其中冻结金额为￥${frozen}元,\n可提现金额为￥${withdrawable}元` }])
+    expect(app.t.ui.modals).toEqual([{ title: '提现提醒', content: `您当前可用余额为￥${shownScore}元,\n其中冻结金额为￥${shownFrozen}元,\n可提现金额为￥${withdrawable}元` }])
     expect(app.host.router.top()!.url).toBe('/pages/sub/commercial/user_apply')
   })
 

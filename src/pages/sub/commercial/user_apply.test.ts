@@ -62,7 +62,7 @@ describe('merchant withdrawal page', () => {
     const app = await openApply({ 'merchant/getById': account({ score: '50.10', freezz_rerformance_amount: 0 }) })
     expect(app.t.transport.sent('merchant/getById')).toHaveLength(1)
     expect(app.t.transport.sent('personal/info')).toHaveLength(1)
-    expect(find(app, 'all-with').text()).toBe('50.1')
+    expect(find(app, 'all-with').text()).toBe('50.10')
     expect(find(app, 'freeze').text()).toBe('冻结金额：0.00元')
     await tap(app, 'withdraw-all')
     expect((find(app, 'withdraw-money').element as HTMLInputElement).value).toBe('50.1')

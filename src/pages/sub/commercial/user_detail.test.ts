@@ -19,7 +19,7 @@ describe('profit entries', () => {
     expect(app.page().text()).toContain('收益利润明细（商品收益总价=入库价+利润）')
     const row = app.page().find('[data-testid=profit-row]')
     expect(row.text()).toContain('商品核销收益(利润)2026-12-20')
-    expect(row.find('[data-testid=profit-amount]').text()).toBe('20(180)')
+    expect(row.find('[data-testid=profit-amount]').text()).toBe('20.00(180.00)')
     app.host.router.top()!.fire('reachBottom')
     await app.settle()
     expect(t.transport.last('merchant/profitLists')!.body).toEqual({ page: 2, limit: 10 })

@@ -93,10 +93,10 @@ describe('merchant order detail', () => {
     expect(find('bottom-bar').exists()).toBe(pay || refund)
   })
 
-  it('an unpaid order without an amount pays "￥0", while its information shows "￥" alone; "立即支付" opens the payment', async () => {
+  it('an unpaid order without an amount pays "￥0.00", while its information shows "￥" alone; "立即支付" opens the payment', async () => {
     const { find, tap, app } = await openDetail(ok(order({ is_pay: -2, all_price: '' })))
     expect(find('order-band').text()).toBe('待付款')
-    expect(find('pay-amount').text()).toBe('￥0')
+    expect(find('pay-amount').text()).toBe('￥0.00')
     expect(find('order-info').text()).toContain('订单金额￥应付金额')
     await tap('pay-now')
     expect(app.host.router.top()!.url).toBe('/pages/sub/commercial/user_pay?id=905')

@@ -163,7 +163,7 @@ describe('cards', () => {
     expect(seen(4)).toEqual(['议价/改期待确认', '不允许改期', true, true])
     expect(seen(5)).toEqual(['', '', false, true])
     expect(seen(6)).toEqual(['', '', true, false])
-    expect(seen(7)).toEqual(['议价/改期待确认', '须补差(¥0)/补差改期(¥0)', true, true])
+    expect(seen(7)).toEqual(['议价/改期待确认', '须补差(¥0.00)/补差改期(¥0.00)', true, true])
     // Decided: said so, nothing to decide again.
     expect(seen(2)).toEqual(['预约已确认', '', false, false])
     expect(seen(3)).toEqual(['预约已拒绝', '', false, false])
@@ -263,7 +263,7 @@ describe('rejecting', () => {
     const { find, tap, tapCard, decisions } = await openList([page([row(44, { reservation_status: 4 })])])
     await tapCard(44, 'reject')
     expect(find('[data-testid=reason-row]').exists()).toBe(false)
-    expect(find('[data-testid=price-row]').text()).toBe('商议价￥0')
+    expect(find('[data-testid=price-row]').text()).toBe('商议价￥0.00')
     await tap('[data-testid=reject-submit]')
     expect(decisions()).toEqual([['enterprise/rescheduleCheck', { order_id: 44, datereasonlist_id: '', datereason: '', date_available: 2, negotiate_price: 0 }]])
   })
