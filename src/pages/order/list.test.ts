@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage } from '@/host/test/harness'
 import type { Scripted } from '@/host/test'
+import { markChanged } from '@/store/changes'
 
 const ok = (data: unknown): Scripted => ({ code: 200, msg: '', data })
 const page = (rows: object[]): Scripted => ok({ data: rows })
@@ -164,5 +165,28 @@ describe('order list', () => {
     await card(app, 1).find('[data-testid=row-btn-cancel]').trigger('click')
     await app.settle()
     expect(app.t.transport.sent('order/cancelOrder')).toHaveLength(1)
+  })
+
+  it('reads the pages shown again when it shows after an order changed above, the rows changing in place', async () => {
+    const app = await open('?status=1', {
+      'order/lists': [page(rows(1, 10, 1)), page(rows(11, 3, 1)), page([...rows(2, 9, 1), row(12, 1)]), page([row(13, 1)])],
+    })
+    app.host.router.top()!.fire('reachBottom')
+    await app.settle()
+    expect(ids(app)).toHaveLength(13)
+    // A page above that changed nothing: no read.
+    await card(app, 1).find('[data-testid=row-btn-refund]').trigger('click')
+    await app.settle()
+    await app.host.router.navigateBack()
+    await app.settle()
+    expect(bodies(app)).toHaveLength(2)
+    // Order 1 refunded and 11 reserved above: both pages are read again and those rows leave the tab.
+    await card(app, 1).find('[data-testid=row-btn-refund]').trigger('click')
+    await app.settle()
+    markChanged('order:1', 'order:11', 'orders')
+    await app.host.router.navigateBack()
+    await app.settle()
+    expect(bodies(app).slice(2).map((b) => b.page)).toEqual([1, 2])
+    expect(ids(app)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13])
   })
 })

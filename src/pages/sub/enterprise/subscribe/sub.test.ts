@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { openApp, type Harness } from '@/host/test/harness'
 import type { RecordedRequest, Scripted } from '@/host/test'
 import type { OrderListItem } from '@/records/order'
+import { markChanged } from '@/store/changes'
 
 const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const refused = (msg: string) => ({ code: 400, msg, data: null })
@@ -137,6 +138,24 @@ describe('reservation list paging', () => {
     await app.settle()
     expect(app.stack()).toEqual(['/pages/sub/enterprise/subscribe/sub', '/pages/sub/enterprise/subscribe/sub_order'])
     expect(app.host.router.top()!.query).toEqual({ id: '41' })
+  })
+
+  it('back from a detail that decided its reservation, the cards are read again in place; back from one that did not, nothing is', async () => {
+    const { app, t, card } = await openList([page([row(41, { reservation_status: 1 }), row(42, { reservation_status: 1 })]), page([row(41, { reservation_status: 2 }), row(42, { reservation_status: 1 })])])
+    for (const decided of [false, true]) {
+      await card(41).find('[data-testid=card-body]').trigger('click')
+      await app.settle()
+      if (decided) markChanged('order:41', 'reservation:41', 'reservations')
+      await app.host.router.navigateBack()
+      await app.settle()
+    }
+    expect(t.transport.sent('enterprise/lists').map((r) => r.body)).toEqual([
+      { re_status: 100, page: 1, limit: 10 },
+      { re_status: 100, page: 1, limit: 10 },
+    ])
+    expect(card(41).find('[data-testid=status-text]').text()).toBe('预约已确认')
+    expect(card(41).find('[data-testid=confirm]').exists()).toBe(false)
+    expect(card(42).find('[data-testid=status-text]').text()).toBe('预约待确认')
   })
 })
 
