@@ -1,4 +1,5 @@
 import { test, expect, topPage, touchDrag } from './fixtures'
+import type { Locator } from '@playwright/test'
 
 test.describe('web-hosted video swiper', () => {
   test('opened from outside with a token: the token leaves the address; swipe, like, follow and comment', async ({ app, page }) => {
@@ -50,5 +51,33 @@ test.describe('web-hosted video swiper', () => {
     await cell.getByTestId('tap-layer').dblclick()
     await expect(page.getByText('点赞成功')).toBeVisible()
     await expect(cell.locator('.railIcon.liked')).toHaveCount(1)
+  })
+})
+
+test.describe('videos and the app in the background', () => {
+  test('the swiper feed pauses when the phone leaves the app and the native feed plays again on return', async ({ app, page }) => {
+    await app.signInMember()
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, hidden)
+    // any of the page's videos playing (the swiper feed takes its videos off while it is hidden)
+    const playing = (videos: Locator) => videos.evaluateAll((vs) => vs.some((v) => !(v as HTMLVideoElement).paused))
+
+    await app.open('/pages/plim/video')
+    const videos = topPage(page).locator('video')
+    await expect.poll(() => playing(videos)).toBe(true)
+    await setHidden(true)
+    await expect.poll(() => playing(videos)).toBe(false)
+    await setHidden(false)
+
+    await app.open('/pages/video/play')
+    const current = topPage(page).locator('[data-current="1"]')
+    await expect(current).toHaveAttribute('data-state', 'play')
+    await setHidden(true)
+    await expect(current).toHaveAttribute('data-state', 'pause')
+    await setHidden(false)
+    await expect(current).toHaveAttribute('data-state', 'play')
   })
 })
