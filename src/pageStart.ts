@@ -29,9 +29,9 @@ export const pageCalls: Record<string, { calls: StartCall[]; pictures?: string[]
   'pages/order/list': {
     calls: [{ path: 'order/lists', body: { page: 1, limit: 10, is_pay: '100' }, pictures: ['data.0.coverimage', 'data.1.coverimage', 'data.2.coverimage'] }],
   },
-  // Two columns: the first three rows of notes are on the first screen.
+  // Two columns of notes of any height: the largest cover on the first screen can be any of the first page's.
   'pages/plim/plim': {
-    calls: [{ path: 'circle/lists', body: { page: 1, limit: 10, c_type: 1 }, pictures: [0, 1, 2, 3, 4, 5].map((i) => `data.${i}.coverimage`) }],
+    calls: [{ path: 'circle/lists', body: { page: 1, limit: 10, c_type: 1 }, pictures: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => `data.${i}.coverimage`) }],
   },
   'pages/me/me': {
     calls: [{ path: 'personal/info', body: {}, pictures: ['uInfo.avatar'] }],
