@@ -9,8 +9,8 @@
 //     isEmpty: (d) => !d?.id,
 //   })
 //   onLoad(() => void load.run())
-import { computed, reactive, ref } from 'vue'
-import type { PagedList } from './paging'
+import { computed, reactive, ref, toValue, type MaybeRef } from 'vue'
+import type { PagedState } from './paging'
 import { NETWORK_ERROR } from '../net'
 
 export type LoadStatus = 'idle' | 'loading' | 'done' | 'error'
@@ -74,13 +74,24 @@ export function useLoadState<T>(read: () => Promise<T>, options: LoadOptions<T> 
 
 /**
  * The first page of a paged list seen as a first read: failed while no page has arrived, empty when the
- * first page came without rows; a retry reloads the list. Later pages keep their own retry.
+ * first page came without rows; a retry reloads the list. Later pages keep their own retry. Takes the
+ * list as `usePagedList` gives it or wrapped in reactive().
  */
-export function firstPageState<T>(list: Pick<PagedList<T>, 'rows' | 'state' | 'page' | 'failure' | 'reload'>): LoadState {
+export function firstPageState(list: {
+  rows: MaybeRef<readonly unknown[]>
+  state: MaybeRef<PagedState>
+  page: MaybeRef<number>
+  failure: MaybeRef<unknown>
+  reload(): Promise<void>
+}): LoadState {
   return reactive({
-    status: computed<LoadStatus>(() => (list.page.value > 0 ? 'done' : list.state.value === 'error' ? 'error' : list.state.value === 'loading' ? 'loading' : 'idle')),
-    empty: computed(() => list.page.value > 0 && list.rows.value.length === 0),
-    message: computed(() => failureText(list.failure.value)),
-    run: list.reload,
+    status: computed<LoadStatus>(() => {
+      if (toValue(list.page) > 0) return 'done'
+      const state = toValue(list.state)
+      return state === 'error' ? 'error' : state === 'loading' ? 'loading' : 'idle'
+    }),
+    empty: computed(() => toValue(list.page) > 0 && toValue(list.rows).length === 0),
+    message: computed(() => failureText(toValue(list.failure))),
+    run: () => list.reload(),
   })
 }

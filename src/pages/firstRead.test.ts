@@ -35,6 +35,7 @@ const PAGES: PageCase[] = [
   { url: '/pages/hotel/presale?id=1', endpoint: 'index/getRuleById', good: ok({ ruleCateList: [{ id: 3, name: '豪华海景房', list: [{ id: 31, name: '海景大床房 2晚' }] }] }), empty: ok({ ruleCateList: [] }), content: '[data-testid=presale-group]' },
   { url: '/pages/hotel/service?id=1', endpoint: 'index/getServiceById', good: ok({ serviceArr: [{ name: '温泉', logoimage: '' }] }), empty: ok({ serviceArr: [] }), content: '[data-testid=service-item]' },
   { url: '/pages/hotel/pictures?id=1', endpoint: 'goods/officialImages', good: ok({ imgCateList: [{ id: 2, name: '外观', img: ['https://img.test/1.png'] }] }), empty: ok({ imgCateList: [] }), content: '[data-testid=album-section]' },
+  { url: '/pages/help/list', endpoint: 'help/lists', good: ok({ data: [{ id: 1, title: '如何预约' }] }), empty: ok({ data: [] }), content: '[data-testid=help-row]' },
   { url: '/pages/video/detail?id=9', endpoint: 'circle/getById', direct: true, good: ok({ info: post, commentList: [] }), empty: ok({ info: null, commentList: [] }), content: '[data-testid=video-title]' },
   { url: '/pages/video/play', endpoint: 'circle/lists', direct: true, good: ok({ data: [post] }), empty: ok({ data: [] }), content: '[data-testid=video-cell]' },
   { url: '/pages/plim/preVideo?id=9', endpoint: 'circle/getById', good: ok({ info: post, commentList: [] }), empty: ok({ info: null }), content: '[data-testid=swiper-item-0]' },
@@ -88,6 +89,19 @@ describe('a first read that fails', () => {
     await app.advance(1000)
     expect(app.page().find('[data-testid=load-empty]').exists()).toBe(true)
     expect(app.page().find('[data-testid=load-error]').exists()).toBe(false)
+  })
+
+  // These lists have their own empty notice; the failure is the shared one.
+  it.each([
+    ['/pages/order/list', 'order/lists', ok({ data: [{ id: 5, is_pay: 1 }] }), '[data-testid=order-open]'],
+    ['/pages/index/list', 'index/goodsList', ok({ list: [{ id: 4, name: '黄山风景区门票+索道' }] }), '[data-testid=goods-card]'],
+  ])('%s: a failed first page says what failed, and "重新加载" reads again', async (url, endpoint, good, content) => {
+    const app = await openPage(url, { storage: { token: 'm1' }, replies: { [endpoint]: [{ code: 500, msg: '服务繁忙', data: null }, good] } })
+    expect(app.page().find('[data-testid=load-error]').text()).toContain('服务繁忙')
+    await app.page().find('[data-testid=load-retry]').trigger('click')
+    await app.settle()
+    expect(app.page().find('[data-testid=load-error]').exists()).toBe(false)
+    expect(app.page().find(content).exists()).toBe(true)
   })
 
   it('the package list opened without a chosen product says to choose one, and asks nothing', async () => {
