@@ -36,6 +36,8 @@ const PAGES: PageCase[] = [
   { url: '/pages/hotel/service?id=1', endpoint: 'index/getServiceById', good: ok({ serviceArr: [{ name: '温泉', logoimage: '' }] }), empty: ok({ serviceArr: [] }), content: '[data-testid=service-item]' },
   { url: '/pages/hotel/pictures?id=1', endpoint: 'goods/officialImages', good: ok({ imgCateList: [{ id: 2, name: '外观', img: ['https://img.test/1.png'] }] }), empty: ok({ imgCateList: [] }), content: '[data-testid=album-section]' },
   { url: '/pages/help/list', endpoint: 'help/lists', good: ok({ data: [{ id: 1, title: '如何预约' }] }), empty: ok({ data: [] }), content: '[data-testid=help-row]' },
+  { url: '/pages/order/pay?id=21', endpoint: 'order/info', good: ok({ id: 21, is_pay: -2, ctime: '', all_price: '899.00' }), empty: ok(null), content: '[data-testid=pay-order]' },
+  { url: '/pages/order/refund?id=21', endpoint: 'order/info', good: ok({ id: 21, is_pay: 1 }), empty: ok(null), content: '[data-testid=submit-refund]' },
   { url: '/pages/video/detail?id=9', endpoint: 'circle/getById', direct: true, good: ok({ info: post, commentList: [] }), empty: ok({ info: null, commentList: [] }), content: '[data-testid=video-title]' },
   { url: '/pages/video/play', endpoint: 'circle/lists', direct: true, good: ok({ data: [post] }), empty: ok({ data: [] }), content: '[data-testid=video-cell]' },
   { url: '/pages/plim/preVideo?id=9', endpoint: 'circle/getById', good: ok({ info: post, commentList: [] }), empty: ok({ info: null }), content: '[data-testid=swiper-item-0]' },

@@ -46,10 +46,15 @@ describe('payment page', () => {
     expect(app.t.transport.sent('order/pay')).toHaveLength(1)
   })
 
-  it('reads "0.00" and no countdown when the order could not be read, and pays by the query id', async () => {
+  it('offers no payment of "0.00" when the order could not be read, but the failure with a retry; the retry brings the payment', async () => {
     const app = await open({ fail: 'request:fail' }, { 'order/pay': ok(null) })
-    expect(text(app, 'amount')).toBe('￥0.00')
-    expect(text(app, 'pay-time')).toBe('0')
+    expect(app.page().find('[data-testid=amount]').exists()).toBe(false)
+    expect(app.page().find('[data-testid=pay-order]').exists()).toBe(false)
+    expect(text(app, 'load-error')).toContain('网络错误 请重试')
+    app.t.transport.reply('order/info', ok({ id: 9, is_pay: -2, ctime: '', ruleInfo: { name: '园景大床房 1晚含早' }, all_price: '899.00' }))
+    await app.page().find('[data-testid=load-retry]').trigger('click')
+    await app.settle()
+    expect(text(app, 'amount')).toBe('￥899.00')
     await app.page().find('[data-testid=pay-order]').trigger('click')
     await app.settle()
     expect(app.t.transport.last('order/pay')!.body).toEqual({ id: '9', pay_type: 3 })
