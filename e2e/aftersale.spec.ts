@@ -107,6 +107,8 @@ test.describe('after the stay', () => {
     await page.screenshot({ path: test.info().outputPath('refund.png') })
     // a second tap sends nothing; the service would refuse a second request anyway
     const again = page.waitForRequest((r) => r.url().endsWith('/api/order/refundOrder'), { timeout: 1500 }).catch(() => null)
+    // the spent button says it is disabled, so the tap is forced past that check
+    await expect(refund.getByTestId('submit-refund')).toHaveAttribute('aria-disabled', 'true')
     await refund.getByTestId('submit-refund').click({ force: true })
     expect(await again).toBeNull()
 

@@ -69,11 +69,11 @@ export const MERCHANT_CARDS: FormCard<Key>[] = [
   {
     title: '法人身份证照',
     fields: [
-      { key: 'front_idcard', kind: 'picture', placeholder: '/imguploads/apply/sfz1.png' },
-      { key: 'back_idcard', kind: 'picture', placeholder: '/imguploads/apply/sfz2.png' },
+      { key: 'front_idcard', label: '法人身份证正面', kind: 'picture', placeholder: '/imguploads/apply/sfz1.png' },
+      { key: 'back_idcard', label: '法人身份证反面', kind: 'picture', placeholder: '/imguploads/apply/sfz2.png' },
     ],
   },
-  { title: '其他证件', fields: [{ key: 'business_licenseimage', kind: 'picture', placeholder: '/imguploads/apply/yyzz.png' }] },
+  { title: '其他证件', fields: [{ key: 'business_licenseimage', label: '营业执照', kind: 'picture', placeholder: '/imguploads/apply/yyzz.png' }] },
   {
     title: '便捷联系人',
     fields: [
@@ -86,8 +86,8 @@ export const MERCHANT_CARDS: FormCard<Key>[] = [
   {
     title: '联系人身份证照',
     fields: [
-      { key: 'link_front_idcard', kind: 'picture', placeholder: '/imguploads/apply/sfz1.png' },
-      { key: 'link_back_idcard', kind: 'picture', placeholder: '/imguploads/apply/sfz2.png' },
+      { key: 'link_front_idcard', label: '联系人身份证正面', kind: 'picture', placeholder: '/imguploads/apply/sfz1.png' },
+      { key: 'link_back_idcard', label: '联系人身份证反面', kind: 'picture', placeholder: '/imguploads/apply/sfz2.png' },
     ],
   },
 ]
