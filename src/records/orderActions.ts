@@ -9,8 +9,8 @@ import { yuanText } from './money'
 /** What a row button does: a page opened on top, or an action in place. */
 export type OrderRowAction = 'reserve' | 'detail' | 'refund' | 'cancel' | 'delete' | 'again' | 'review'
 
-/** The button's look: outline or filled, in the app's blue, black or orange. */
-export type ButtonLook = 'blueOutline' | 'blue' | 'blackOutline' | 'orange'
+/** The button's look: the way forward filled, the others outlined, both in the app's blue. */
+export type ButtonLook = 'outline' | 'filled'
 
 export interface OrderRowButton {
   label: string
@@ -19,27 +19,27 @@ export interface OrderRowButton {
 }
 
 const CLOSED_ROW: readonly OrderRowButton[] = [
-  { label: '删除订单', look: 'blackOutline', action: 'delete' },
-  { label: '再来一单', look: 'blackOutline', action: 'again' },
+  { label: '删除订单', look: 'outline', action: 'delete' },
+  { label: '再来一单', look: 'outline', action: 'again' },
 ]
 
 /** The buttons of a list row, left to right; codes not here have none. */
 export const ORDER_LIST_BUTTONS: Readonly<Record<number, readonly OrderRowButton[]>> = {
   4: [
-    { label: '预约改期', look: 'blueOutline', action: 'reserve' },
-    { label: '去使用', look: 'blue', action: 'detail' },
+    { label: '预约改期', look: 'outline', action: 'reserve' },
+    { label: '去使用', look: 'filled', action: 'detail' },
   ],
   1: [
-    { label: '退款', look: 'blackOutline', action: 'refund' },
-    { label: '预约日期', look: 'orange', action: 'reserve' },
+    { label: '退款', look: 'outline', action: 'refund' },
+    { label: '预约日期', look: 'filled', action: 'reserve' },
   ],
   [-2]: [
-    { label: '取消订单', look: 'blackOutline', action: 'cancel' },
-    { label: '立即支付', look: 'blue', action: 'detail' },
+    { label: '取消订单', look: 'outline', action: 'cancel' },
+    { label: '立即支付', look: 'filled', action: 'detail' },
   ],
   9: CLOSED_ROW,
   11: CLOSED_ROW,
-  12: [{ label: '去评价', look: 'blue', action: 'review' }],
+  12: [{ label: '去评价', look: 'filled', action: 'review' }],
 }
 
 export function memberListButtons(isPay: Code): readonly OrderRowButton[] {
