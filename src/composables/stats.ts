@@ -4,10 +4,11 @@
 //
 //   const board = useStatsDashboard(ENTERPRISE_STATS)
 //   board.maskClick(1, StatsPeriod.month)   // the second trend by month
-import { ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import type { EChartsCoreOption } from 'echarts/core'
 import { clock, onLoad, ui } from '../host'
 import { $http, $https } from '../net'
+import { failureText, type LoadState } from './loadState'
 import { chinaToday } from '../records/dates'
 import {
   columnChart,
@@ -34,6 +35,8 @@ export function useStatsDashboard(board: StatsBoard) {
   const column = shallowRef<ChartInput | null>(null)
   const lines = shallowRef<(ChartInput | null)[]>(board.trends.map(() => null))
   const state = ref<StatsState>('idle')
+  const answered = ref(false)
+  const failure = ref<unknown>(null)
 
   const request = board.client === 'enterprise' ? $https : $http
   let seq = 0
@@ -51,10 +54,13 @@ export function useStatsDashboard(board: StatsBoard) {
         lines.value = board.trends.map((t) => lineChart(t, reply))
         list.value = reply
         state.value = 'done'
+        answered.value = true
       },
-      () => {
+      (reason: unknown) => {
         // The request client has said why; the board keeps what it showed.
-        if (mine === seq) state.value = 'error'
+        if (mine !== seq) return
+        failure.value = reason
+        state.value = 'error'
       },
     )
   }
@@ -74,7 +80,15 @@ export function useStatsDashboard(board: StatsBoard) {
     void listarr()
   })
 
-  return { obj, positions, list, year, column, lines, state, listarr, maskClick }
+  /** The board's first read: a failure before any reply shows with a retry; a later one keeps the board. */
+  const first: LoadState = reactive({
+    status: computed(() => (answered.value ? 'done' : state.value)),
+    empty: false,
+    message: computed(() => failureText(failure.value)),
+    run: listarr,
+  })
+
+  return { obj, positions, list, year, column, lines, state, first, listarr, maskClick }
 }
 
 // ---- the chart widget's options ------------------------------------------------------------------

@@ -109,6 +109,24 @@ describe('merchant statistics', () => {
     expect(app.page().find('[data-testid=stats-column]').text()).toContain('7今日销售')
   })
 
+  it('a first load that fails shows the failure with a retry in place of a blank board; a later failure keeps the board', async () => {
+    const { app, t, charts, tap } = await openBoard()
+    t.transport.last('merchant/merchantData')!.respond({ code: 500, msg: '服务繁忙', data: null })
+    await app.settle()
+    expect(app.page().find('[data-testid=load-error]').text()).toContain('服务繁忙')
+    expect(app.page().find('[data-testid=stats-column]').exists()).toBe(false)
+    await tap('load-retry')
+    t.transport.last('merchant/merchantData')!.respond(reply(3))
+    await app.settle()
+    expect(app.page().find('[data-testid=load-error]').exists()).toBe(false)
+    expect(charts()).toHaveLength(5)
+    await tap('period-0-1')
+    t.transport.last('merchant/merchantData')!.respond({ code: 500, msg: '服务繁忙', data: null })
+    await app.settle()
+    expect(app.page().find('[data-testid=load-error]').exists()).toBe(false)
+    expect(charts()[1]).toEqual([['12-22', '12-29'], [['收益', [3980, 3], 'red']]])
+  })
+
   it.each([
     ['stats-link-0', '收益明细', '/pages/sub/commercial/user_detail'],
     ['stats-link-1', '利润明细', '/pages/sub/commercial/user_detail'],
