@@ -1,12 +1,16 @@
 // What the venue console's pages share: moving between its four tab pages, verifying a voucher by
-// scanning it, and signing the staff member out.
-import { getHost } from '../host'
+// scanning it, signing the staff member out, and reading its order lists and orders.
+import { ref } from 'vue'
+import { getHost, onLoad, onReachBottom } from '../host'
 import { $http, $https, LOGIN_PAGE } from '../net'
 import { enterpriseTabUrl } from '../records/enterprise'
 import type { Code } from '../records/codes'
-import type { Order } from '../records/order'
+import { listOf } from '../records/goods'
+import type { Order, OrderListItem } from '../records/order'
 import { useStore } from '../store'
-import { markChanged, orderKey } from '../store/changes'
+import { markChanged, orderKey, useChangedOnShow } from '../store/changes'
+import { onPullDownReopen, useConsoleListView } from './consoleList'
+import { useLoadState } from './loadState'
 
 /** A bar item: its tab page opens alone, the one already shown included (which reloads it). */
 export function tab_but(value: Code): void {
@@ -79,4 +83,61 @@ export function signOutEnterprise(): void {
   host.storage.remove('e_token')
   useStore().signOutKind('enterprise')
   void host.router.reLaunch(LOGIN_PAGE)
+}
+
+// ---- the venue's order lists and order pages -------------------------------------------------------
+
+export type VenueOrderListView = ReturnType<typeof useConsoleListView<OrderListItem>>
+
+/**
+ * A venue console list under its filter tabs: `query` gives the selected filter's fields of each page's
+ * request. The first page is read on load and again on a tab change; the bottom asks for the next; a
+ * pull-down relaunches the tab page at `reopen`; a change marked under `changed` on a page above reads
+ * the cards shown again in place.
+ */
+export function useVenueOrderList(
+  path: 'enterprise/lists' | 'enterprise/checkLists',
+  query: (filter: number) => Record<string, number>,
+  reopen: string,
+  changed: string,
+) {
+  const filter = ref(0)
+  const list: VenueOrderListView = useConsoleListView<OrderListItem>((page) =>
+    $https<{ lists?: { data?: OrderListItem[] } } | null>(path, { ...query(filter.value), page, limit: 10 }).then((d) => listOf<OrderListItem>(d?.lists?.data)),
+  )
+  onLoad(() => void list.reload())
+  onReachBottom(() => void list.next())
+  onPullDownReopen(() => reopen, 'relaunch')
+  useChangedOnShow([changed], () => void list.refresh())
+
+  function select(index: number): void {
+    filter.value = index
+    void list.reload()
+  }
+  return { filter, list, select }
+}
+
+/**
+ * One order of the venue read by the `id` of the page's address; a first read that fails says so with a
+ * retry. Only the newest read lands, so a reload after a decision or a verification wins over a slow
+ * first one.
+ */
+export function useVenueOrder() {
+  const id = ref('')
+  const order = ref<Order>({})
+  const load = useLoadState(() => $https<Order | null>('enterprise/orderInfo', { order_id: id.value }), {
+    apply: (d) => (order.value = d ?? {}),
+    isEmpty: () => Object.keys(order.value).length === 0,
+  })
+
+  function reload(): void {
+    getHost().ui.showLoading('加载中')
+    void load.run()
+  }
+
+  onLoad((q) => {
+    id.value = q.id ?? ''
+    reload()
+  })
+  return { order, load, reload }
 }
