@@ -10,6 +10,7 @@ import { openStarted, watchOpenTiming } from './openTiming'
 import { fetchPageNow, prefetchLinkedPages } from './prefetch'
 import { loadWholeFamilies } from './families'
 import { afterNextPaint, nextTask } from './nextTask'
+import { nameOverlays } from './overlayNames'
 import { SocketEvents } from '../socketEvents'
 import { hideLoadingBox, showLoadingBox, showToastBox } from './toast'
 
@@ -502,6 +503,7 @@ export async function startWebHost(host: Host, entryPath: string): Promise<void>
   watchOpenTiming(host.router)
   prefetchLinkedPages(host.router)
   loadWholeFamilies()
+  nameOverlays(document.body)
   // The first page has asked for what it shows by the time it is ready; later calls ask the service.
   const off = host.router.subscribe((_move, top) => {
     off()
