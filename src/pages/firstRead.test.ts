@@ -96,6 +96,7 @@ describe('a first read that fails', () => {
   // These lists have their own empty notice; the failure is the shared one.
   it.each([
     ['/pages/order/list', 'order/lists', ok({ data: [{ id: 5, is_pay: 1 }] }), '[data-testid=order-open]'],
+    ['/pages/hotel/comment?id=1', 'comments/commentLists', ok({ goodsInfo: {}, commentlabelList: [], lists: { data: [{ id: 1, comment: '很好' }] } }), '[data-testid=review-row]'],
     ['/pages/index/list', 'index/goodsList', ok({ list: [{ id: 4, name: '黄山风景区门票+索道' }] }), '[data-testid=goods-card]'],
   ])('%s: a failed first page says what failed, and "重新加载" reads again', async (url, endpoint, good, content) => {
     const app = await openPage(url, { storage: { token: 'm1' }, replies: { [endpoint]: [{ code: 500, msg: '服务繁忙', data: null }, good] } })
