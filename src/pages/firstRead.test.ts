@@ -38,6 +38,14 @@ const PAGES: PageCase[] = [
   { url: '/pages/help/list', endpoint: 'help/lists', good: ok({ data: [{ id: 1, title: '如何预约' }] }), empty: ok({ data: [] }), content: '[data-testid=help-row]' },
   { url: '/pages/order/pay?id=21', endpoint: 'order/info', good: ok({ id: 21, is_pay: -2, ctime: '', all_price: '899.00' }), empty: ok(null), content: '[data-testid=pay-order]' },
   { url: '/pages/order/refund?id=21', endpoint: 'order/info', good: ok({ id: 21, is_pay: 1 }), empty: ok(null), content: '[data-testid=submit-refund]' },
+  {
+    url: '/pages/sub/enterprise/messagelist',
+    endpoint: 'enterprise/enterpriseGroupLists',
+    storage: { e_token: 'e1' },
+    good: ok({ list: { data: [{ id: 7, m_nickname: '游客', m_avatar: '' }] } }),
+    empty: ok({ list: { data: [] } }),
+    content: '[data-testid=conversation]',
+  },
   { url: '/pages/video/detail?id=9', endpoint: 'circle/getById', direct: true, good: ok({ info: post, commentList: [] }), empty: ok({ info: null, commentList: [] }), content: '[data-testid=video-title]' },
   { url: '/pages/video/play', endpoint: 'circle/lists', direct: true, good: ok({ data: [post] }), empty: ok({ data: [] }), content: '[data-testid=video-cell]' },
   { url: '/pages/plim/preVideo?id=9', endpoint: 'circle/getById', good: ok({ info: post, commentList: [] }), empty: ok({ info: null }), content: '[data-testid=swiper-item-0]' },
@@ -95,11 +103,12 @@ describe('a first read that fails', () => {
 
   // These lists have their own empty notice; the failure is the shared one.
   it.each([
+    ['/pages/sub/enterprise/user/user_shops', 'enterprise/enterpriseBindDetail', ok({ lists: { data: [{ id: 3 }] }, odata: { orderCountAll: 1 } }), '[data-testid=verified-order]'],
     ['/pages/order/list', 'order/lists', ok({ data: [{ id: 5, is_pay: 1 }] }), '[data-testid=order-open]'],
     ['/pages/hotel/comment?id=1', 'comments/commentLists', ok({ goodsInfo: {}, commentlabelList: [], lists: { data: [{ id: 1, comment: '很好' }] } }), '[data-testid=review-row]'],
     ['/pages/index/list', 'index/goodsList', ok({ list: [{ id: 4, name: '黄山风景区门票+索道' }] }), '[data-testid=goods-card]'],
   ])('%s: a failed first page says what failed, and "重新加载" reads again', async (url, endpoint, good, content) => {
-    const app = await openPage(url, { storage: { token: 'm1' }, replies: { [endpoint]: [{ code: 500, msg: '服务繁忙', data: null }, good] } })
+    const app = await openPage(url, { storage: { token: 'm1', e_token: 'e1', shop: { id: 2 } }, replies: { [endpoint]: [{ code: 500, msg: '服务繁忙', data: null }, good] } })
     expect(app.page().find('[data-testid=load-error]').text()).toContain('服务繁忙')
     await app.page().find('[data-testid=load-retry]').trigger('click')
     await app.settle()
