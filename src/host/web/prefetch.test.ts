@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { PageStack } from '../stack'
 import type { PageMap } from './boot'
-import { fetchPageNow, prefetchLinkedPages } from './prefetch'
+import { fetchPageNow, prefetchLinkedPages, SETTLE_MS } from './prefetch'
 import { watchOpenTiming, openStarted, OPEN_MEASURE } from './openTiming'
 
 const page = async () => ({ default: defineComponent({ render: () => null }) })
@@ -33,7 +33,10 @@ describe('fetching ahead the pages a page can open', () => {
     prefetchLinkedPages(router)
     await router.reLaunch('/pages/index/index')
     const added = () => [...document.head.querySelectorAll('link')].slice(1)
-    await vi.waitFor(() => expect(added()).toHaveLength(2))
+    // nothing is fetched ahead until the first screen has settled
+    await new Promise((r) => setTimeout(r, SETTLE_MS / 2))
+    expect(added()).toEqual([])
+    await vi.waitFor(() => expect(added()).toHaveLength(2), { timeout: SETTLE_MS + 1500 })
     const links = added().map((l) => [l.rel, l.getAttribute('href')])
     // me/me is not built; shared.js is already loaded
     expect(links).toEqual([

@@ -38,9 +38,15 @@ export function whenIdle(fn: (deadline: IdleDeadline) => void): void {
   else window.setTimeout(() => fn(FALLBACK_DEADLINE), 50)
 }
 
+// The first screen's pictures are often still being drawn when the page has loaded: what is fetched
+// ahead waits this long after the load, so it never takes bandwidth from the first screen.
+export const SETTLE_MS = 1000
+
+/** After the page has loaded and its first screen has settled. */
 export function afterLoad(fn: () => void): void {
-  if (document.readyState === 'complete') fn()
-  else window.addEventListener('load', () => fn(), { once: true })
+  const settled = () => window.setTimeout(fn, SETTLE_MS)
+  if (document.readyState === 'complete') settled()
+  else window.addEventListener('load', settled, { once: true })
 }
 
 export function prefetchLinkedPages(router: PageStack): void {
