@@ -78,13 +78,19 @@ describe('direct booking', () => {
     await vi.waitFor(() => expect(app.host.router.top()!.query).toEqual({ id: '5009' }))
   })
 
-  it('stays with the form filled on a refusal, and still books by the query id when the package cannot be read', async () => {
+  it('offers no booking while the package cannot be read, but the failure with a retry; a refused booking keeps the form', async () => {
     const app = await open({ code: 400, msg: '套餐不存在或已下架' }, { 'order/mAddReservation': { code: 400, msg: '请选择预约日期' } })
     expect(app.t.transport.sent('order/ruleDateList')).toEqual([])
+    expect(find(app, 'confirm-pre').exists()).toBe(false)
+    expect(find(app, 'load-error').text()).toContain('套餐不存在或已下架')
+    app.t.transport.reply('index/getRuleDetail', rule())
+    await find(app, 'load-retry').trigger('click')
+    await app.settle()
     await find(app, 'confirm-pre').trigger('click')
     await app.settle()
-    expect(app.t.transport.last('order/mAddReservation')!.body).toMatchObject({ member_goodsrules_id: '201', hotel_id: 0 })
+    expect(app.t.transport.last('order/mAddReservation')!.body).toMatchObject({ member_goodsrules_id: '201' })
     expect(app.t.ui.toasts).toEqual(['套餐不存在或已下架', '请选择预约日期'])
     expect(app.stack()).toEqual(['/pages/hotel/preBook'])
+    expect(find(app, 'confirm-pre').exists()).toBe(true)
   })
 })

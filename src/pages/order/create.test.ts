@@ -135,11 +135,11 @@ describe('order confirmation', () => {
     expect(app.t.transport.sent('order/addOrder')).toHaveLength(1)
   })
 
-  it('still sends the query package when its details could not be read', async () => {
+  it('offers no purchase at "0.00" when the package could not be read, but the failure with a retry', async () => {
     const app = await open({ 'index/getRuleDetail': { fail: 'request:fail' }, 'order/addOrder': ok({ order_id: 60 }), 'order/pay': ok(null) })
-    expect(text(app, 'order-price')).toBe('0.00')
-    await app.page().find('[data-testid=create-order]').trigger('click')
-    await app.settle()
-    expect(app.t.transport.last('order/addOrder')!.body.member_goodsrules_id).toBe('12')
+    expect(app.page().find('[data-testid=order-price]').exists()).toBe(false)
+    expect(app.page().find('[data-testid=create-order]').exists()).toBe(false)
+    expect(text(app, 'load-error')).toContain('网络错误 请重试')
+    expect(app.t.transport.sent('order/addOrder')).toHaveLength(0)
   })
 })

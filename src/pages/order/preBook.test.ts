@@ -106,11 +106,13 @@ describe('reservation page', () => {
     expect(guestValues(app)).toEqual(['王一', ''])
   })
 
-  it('keeps its blocks empty and builds no calendar when the order cannot be read', async () => {
+  it('shows no empty form and builds no calendar when the order cannot be read, but the failure with a retry', async () => {
     const app = await open(undefined, { code: 400, msg: '订单不存在' })
     expect(app.t.ui.toasts).toEqual(['订单不存在'])
     expect(guestValues(app)).toEqual([])
-    expect(find(app, 'use-num').text()).toBe('1')
+    expect(find(app, 'use-num').exists()).toBe(false)
+    expect(find(app, 'confirm-pre').exists()).toBe(false)
+    expect(find(app, 'load-error').text()).toContain('订单不存在')
     expect(app.t.transport.sent('order/ruleDateList')).toEqual([])
   })
 
