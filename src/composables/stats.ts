@@ -93,7 +93,7 @@ export function useStatsDashboard(board: StatsBoard) {
 
 // ---- the chart widget's options ------------------------------------------------------------------
 
-const AXIS_TEXT = { color: '#999', fontSize: 11 }
+const AXIS_TEXT = { color: '#666', fontSize: 11 }
 
 /** What the chart widget draws for one chart input. */
 export function chartOption(input: ChartInput): EChartsCoreOption {
