@@ -103,6 +103,8 @@ describe('a first read that fails', () => {
 
   // These lists have their own empty notice; the failure is the shared one.
   it.each([
+    ['/pages/withdraw/logs', 'member/memberScoreList', ok({ list: { data: [{ id: 1, desc: '推广佣金', ctime: '', score: '10.00', type: 1 }] }, uinfo: {} }), '[data-testid=logs-row]'],
+    ['/pages/plimManage/fans?type=1', 'friend/friend_lists', ok({ list: { data: [{ uid: 5, nickname: '粉丝', is_friend: 1 }] } }), '[data-testid=follow-row]'],
     ['/pages/sub/enterprise/user/user_shops', 'enterprise/enterpriseBindDetail', ok({ lists: { data: [{ id: 3 }] }, odata: { orderCountAll: 1 } }), '[data-testid=verified-order]'],
     ['/pages/order/list', 'order/lists', ok({ data: [{ id: 5, is_pay: 1 }] }), '[data-testid=order-open]'],
     ['/pages/hotel/comment?id=1', 'comments/commentLists', ok({ goodsInfo: {}, commentlabelList: [], lists: { data: [{ id: 1, comment: '很好' }] } }), '[data-testid=review-row]'],
