@@ -7,27 +7,17 @@ import { serviceUnderTest } from './testing'
 import { DEMO } from './state'
 import { addDays, dateText, day, daysFromToday, parseDay, setNow, today } from './clock'
 import { findRule } from './modules/catalogue'
+import { TURNING_INSTANTS, zoneSetter } from '../src/host/test/instants'
 
 const { api, signIn, service } = serviceUnderTest()
 
-const INSTANTS: [string, string][] = [
-  ['a Monday morning in China', '2027-01-04T01:00:00Z'],
-  ['a Sunday', '2027-01-10T06:00:00Z'],
-  ["a month's first day, just after midnight in China", '2027-02-28T16:03:00Z'],
-  ["a month's last day, just before midnight in China", '2027-03-31T15:57:00Z'],
-  ['29 February 2028', '2028-02-29T04:00:00Z'],
-  ["New Year's Eve, 23:55 in China", '2027-12-31T15:55:00Z'],
-  ['17:30 UTC, 01:30 of the next day in China', '2027-06-15T17:30:00Z'],
-  ['a plain midweek afternoon', '2027-05-12T07:00:00Z'],
-]
 const ZONES = ['UTC', 'Asia/Shanghai']
-const CASES = ZONES.flatMap((zone) => INSTANTS.map(([what, at]) => [zone, what, at] as const))
+const CASES = ZONES.flatMap((zone) => TURNING_INSTANTS.map(([what, at]) => [zone, what, at] as const))
 
-const machineZone = process.env.TZ
+const zone = zoneSetter()
 afterAll(() => {
   setNow(null)
-  if (machineZone === undefined) delete process.env.TZ
-  else process.env.TZ = machineZone
+  zone.restore()
 })
 
 type Point = { cdate: string; count?: number; score?: number }
@@ -47,9 +37,9 @@ async function staffToken(): Promise<string> {
   return (await api<{ token: string }>('enterprise/login', { staff_login: DEMO.staff.staff_login, pass: DEMO.staff.pass })).data.token
 }
 
-describe.each(CASES)('in %s, %s (%s)', (zone, _what, at) => {
+describe.each(CASES)('in %s, %s (%s)', (machineZone, _what, at) => {
   async function atInstant(): Promise<void> {
-    process.env.TZ = zone
+    zone.set(machineZone)
     setNow(Date.parse(at))
     service().state.reset()
   }

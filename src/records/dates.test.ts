@@ -3,6 +3,7 @@ import { effectScope } from 'vue'
 import { createHarnessHost } from '@/host/test/harness'
 import { usePayCountdown } from '@/composables/payment'
 import { $http } from '@/net'
+import { DAYLIGHT_SAVING_INSTANTS, TURNING_INSTANTS, zoneSetter } from '@/host/test/instants'
 import { isNoUse, localMonths, makeDay, nightsBetween, referencePoint, todayOf } from '@/composables/calendar'
 import { timeFrom } from './relativeTime'
 import { addDays, chinaToday, dayText, parseDay, parseServiceTime, serviceTimeText } from './dates'
@@ -10,29 +11,15 @@ import { addDays, chinaToday, dayText, parseDay, parseServiceTime, serviceTimeTe
 // China's day at an instant, as the platform's own zone data gives it: the oracle the date module is held to.
 const chinaDayByIntl = (at: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(at)
 
-const INSTANTS: [string, string][] = [
-  ['a Monday morning in China', '2027-01-04T01:00:00Z'],
-  ['a Sunday', '2027-01-10T06:00:00Z'],
-  ["a month's first day, just after midnight in China", '2027-02-28T16:03:00Z'],
-  ["a month's last day, just before midnight in China", '2027-03-31T15:57:00Z'],
-  ['29 February 2028', '2028-02-29T04:00:00Z'],
-  ["New Year's Eve, 23:55 in China", '2027-12-31T15:55:00Z'],
-  ['17:30 UTC, 01:30 of the next day in China', '2027-06-15T17:30:00Z'],
-  ['a plain midweek afternoon', '2027-05-12T07:00:00Z'],
-  ['00:30 in Los Angeles, the day after its clocks went forward', '2027-03-15T07:30:00Z'],
-  ['23:30 in Los Angeles, the day its clocks went back', '2027-11-08T07:30:00Z'],
-]
+const INSTANTS = [...TURNING_INSTANTS, ...DAYLIGHT_SAVING_INSTANTS]
 const ZONES = ['UTC', 'Asia/Shanghai', 'America/Los_Angeles']
 
-const machineZone = process.env.TZ
-afterAll(() => {
-  if (machineZone === undefined) delete process.env.TZ
-  else process.env.TZ = machineZone
-})
+const zone = zoneSetter()
+afterAll(zone.restore)
 
-describe.each(ZONES.flatMap((zone) => INSTANTS.map(([what, at]) => [zone, what, Date.parse(at)] as const)))('on a phone in %s, %s', (zone, _what, now) => {
+describe.each(ZONES.flatMap((zone) => INSTANTS.map(([what, at]) => [zone, what, Date.parse(at)] as const)))('on a phone in %s, %s', (phoneZone, _what, now) => {
   it("reads the service's times as China time and takes China's day as today", () => {
-    process.env.TZ = zone
+    zone.set(phoneZone)
     const today = chinaToday(now)
     expect(dayText(today)).toBe(chinaDayByIntl(now))
     expect(todayOf(now)).toEqual(today)
@@ -49,7 +36,7 @@ describe.each(ZONES.flatMap((zone) => INSTANTS.map(([what, at]) => [zone, what, 
   })
 
   it("makes yesterday past and today bookable from China's midnight, and counts nights by days", () => {
-    process.env.TZ = zone
+    zone.set(phoneZone)
     const today = chinaToday(now)
     const reference = referencePoint(now)
     expect([addDays(today, -1), today, addDays(today, 1)].map((d) => isNoUse(makeDay(d), reference))).toEqual([true, false, false])
