@@ -44,6 +44,16 @@ function stop(code = 0) {
 
 process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
+// A SIGTERM sent to npm itself is not passed on to its script: when the process that started this one is
+// gone, stop too.
+const parent = process.ppid
+setInterval(() => {
+  try {
+    process.kill(parent, 0)
+  } catch {
+    stop(0)
+  }
+}, 500).unref()
 
 // A port that is taken is said in one line naming the variable that moves it, before anything starts.
 function portTrouble(name, port) {

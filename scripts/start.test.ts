@@ -48,6 +48,15 @@ function childrenOf(pid: number): { pid: number; args: string }[] {
     })
 }
 
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch {
+    return false
+  }
+}
+
 let started: ChildProcess | undefined
 let left: number[] = []
 // A failed case leaves nothing running behind it.
@@ -102,6 +111,23 @@ describe('npm start', () => {
       taken.close()
     }
   }, 15000)
+
+  it('stops both servers when the process that started it goes without passing a signal on, as npm does on SIGTERM', async () => {
+    const servicePort = await freePort()
+    const appPort = await freePort()
+    const env = { ...process.env, SERVICE_PORT: String(servicePort), APP_PORT: String(appPort), QUIET: '1' }
+    const npm = spawn(process.execPath, ['-e', "require('node:child_process').spawn(process.execPath, ['scripts/start.mjs'], { stdio: 'ignore' }); setInterval(() => {}, 1000)"], { env, stdio: 'ignore' })
+    started = npm
+    const service = `http://127.0.0.1:${servicePort}/health`
+    const app = `http://127.0.0.1:${appPort}/`
+    await until(async () => (await answers(service)) && (await answers(app)), 30000)
+    const script = childrenOf(npm.pid!)[0]
+    left = [script.pid, ...childrenOf(script.pid).map((c) => c.pid)]
+    npm.kill('SIGKILL')
+    await until(async () => !(await answers(service)) && !(await answers(app)), 8000)
+    // the script itself ends once both servers have
+    await until(async () => !isRunning(script.pid), 8000)
+  }, 45000)
 
   it('stops the app server when the dev service ends', async () => {
     const { child, app } = await start()
