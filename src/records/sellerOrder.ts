@@ -1,7 +1,7 @@
 // The seller's view of one order ("merchant/orderInfo"): what its status band, date lines, package rows
 // and bottom bar say.
 import { codeOf, sameCode, type Code } from './codes'
-import { packageFlagText, type PackageItemField } from './goods'
+import { packageFlagText, type PackageItemField } from './packageItems'
 import { PAY_TYPE_ROWS, type Order, type ReservationEntry } from './order'
 import type { OrderBand } from './enterprise'
 import { yuanText } from './money'
