@@ -4,7 +4,7 @@
 import { pro_config, networkTimeout } from '../config'
 import { getHost } from '../host'
 import { noteServiceTime } from './serviceTime'
-import { sameCode, type Code } from '../records/codes'
+import { sameCode } from '../records/codes'
 
 export interface ResponseEnvelope<T = unknown> {
   code: number | string
@@ -30,7 +30,7 @@ export const LOGIN_PAGE = '/pages/login/login'
 
 type TokenKey = 'token' | 'e_token'
 
-function isEnvelope(b: unknown): b is ResponseEnvelope {
+export function isEnvelope(b: unknown): b is ResponseEnvelope {
   return typeof b === 'object' && b !== null && 'code' in b
 }
 
@@ -149,35 +149,3 @@ function makeUpload(tokenKey: TokenKey) {
 export const $upload = makeUpload('token')
 /** Uploads one local file with the enterprise token check. */
 export const $uploads = makeUpload('e_token')
-
-/** A reply of `directRequest`: the body's `code` and `data`, whatever the code says. */
-export interface DirectReply {
-  code: Code
-  data: unknown
-}
-
-/**
- * The full-screen video pages' own request: the stored member token or an empty one, no sign-in gate,
- * no toast and no loading indicator of its own. It resolves on any HTTP reply and rejects, quietly, only
- * on a transport failure; what the reply means is the caller's to read.
- */
-export function directRequest(path: string, body: object = {}): Promise<DirectReply> {
-  const host = getHost()
-  return host.http
-    .request({
-      url: pro_config.baseUrl + path,
-      method: 'post',
-      header: { token: host.storage.getText('token') },
-      data: body,
-      timeout: networkTimeout.request,
-    })
-    .then((reply) => {
-      const b = reply.data
-      return isEnvelope(b) ? { code: b.code, data: b.data } : { code: undefined, data: undefined }
-    })
-}
-
-/** Whether a direct reply is the service's acceptance (code 200). */
-export function accepted(reply: DirectReply): boolean {
-  return sameCode(reply.code, ResponseCode.ok)
-}

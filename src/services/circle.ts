@@ -1,7 +1,8 @@
 // Every endpoint of the circle as a typed call, each with its body as the service expects it and its
 // reply read as that endpoint shapes it. `circle` goes through the member client; the natively rendered
 // video pages make the same calls through their own request (`circleCalls(theirSend)`).
-import { $http, accepted, directRequest } from '../net'
+import { $http } from '../net'
+import { accepted, directRequest } from '../net/direct'
 import type { Code } from '../records/codes'
 import { listOf } from '../records/goods'
 import {
