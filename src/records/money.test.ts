@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixedCents, formatCents, moneyText, timesCents, toCents, yuanText } from './money'
+import { fixedCents, moneyText, toCents, yuanText } from './money'
 
 describe('money in cents', () => {
   it.each([
@@ -21,17 +21,6 @@ describe('money in cents', () => {
     [Number.NaN, 0],
   ])('reads %j as %i cents', (amount, cents) => {
     expect(toCents(amount)).toBe(cents)
-  })
-
-  it.each([
-    ['199.00', 2, '398'],
-    ['19.9', 3, '59.7'],
-    [0.1, 3, '0.3'],
-    ['0.05', 1, '0.05'],
-    ['1299.00', 2, '2598'],
-    ['', 4, '0'],
-  ])('%j x %i prints %s', (price, n, text) => {
-    expect(formatCents(timesCents(price, n))).toBe(text)
   })
 
   it('prints two fixed decimals on request', () => {

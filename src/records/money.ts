@@ -38,12 +38,6 @@ export function fixedCents(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-/** A unit price times a whole quantity, in cents. */
-export function timesCents(price: Amount, quantity: number | string): number {
-  const n = Math.trunc(Number(quantity))
-  return Number.isFinite(n) ? toCents(price) * n : 0
-}
-
 /** An amount as the service sent it, or `empty` when it sent none (missing, null or the empty text). */
 export function amountOr(amount: Amount, empty: string | number = 0): string | number {
   return amount === null || amount === undefined || amount === '' ? empty : amount
