@@ -86,11 +86,15 @@ export default defineConfig({
   server: { proxy, host: '127.0.0.1', headers: { 'Referrer-Policy': 'no-referrer' } },
   preview: { proxy, host: '127.0.0.1', headers: { 'Referrer-Policy': 'no-referrer' } },
   build: {
-    target: 'es2020',
+    // The phones' browsers run class fields and the newer syntax as written (WebKit from 16): the entry
+    // carries no helpers for them.
+    target: ['es2022', 'safari16'],
     chunkSizeWarningLimit: 600,
     // The chunks a page imports are named by the page map, from which the document starts the first
     // screen's, the idle prefetch the linked pages' and an opening page its own (src/host/web): the entry
     // chunk lists for each page only the styles it must have before it draws.
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps) },
+    // Every phone browser the app runs on follows modulepreload links itself (WebKit from 17; an older
+    // one simply fetches a chunk when it is imported), so the entry carries no polyfill for them.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps) },
   },
 })

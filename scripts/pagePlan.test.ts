@@ -41,9 +41,11 @@ describe('the page plan of a build', () => {
     expect(files('pages/hotel/detail')).toEqual(['/base/assets/detail.js', '/base/assets/card.js', '/base/assets/card.css'])
   })
 
-  it('finds a page that landed in a shared chunk because another page imports it', () => {
+  it('finds a page that landed in a shared chunk because another page imports it, and marks it so', () => {
     expect(files('pages/login/regs')).toEqual(['/base/assets/regs.js'])
+    expect(map.pages['pages/login/regs'].shared).toBe(true)
     expect(files('pages/sub/reg/reg')).toEqual(['/base/assets/subreg.js', '/base/assets/regs.js'])
+    expect(map.pages['pages/sub/reg/reg'].shared).toBeUndefined()
   })
 
   it("links the built pages whose addresses its code or its imports' code holds", () => {

@@ -23,12 +23,17 @@ export function pageMapOf(bundle: Rollup.OutputBundle, base: string): PageMap {
     const m = c.facadeModuleId?.match(PAGE_MODULE)
     if (m && !c.isEntry) pageChunks.set(m[1], c)
   }
-  // A page that another page imports as well can land in a shared chunk, with no facade of its own.
+  // A page that another page imports as well can land in a shared chunk, with no facade of its own: the
+  // chunk's default export is not the page, so the app loads it through its page loaders.
+  const shared = new Set<string>()
   for (const c of chunks) {
     if (c.isEntry) continue
     for (const id of c.moduleIds) {
       const m = id.match(PAGE_MODULE)
-      if (m && !pageChunks.has(m[1])) pageChunks.set(m[1], c)
+      if (m && !pageChunks.has(m[1])) {
+        pageChunks.set(m[1], c)
+        shared.add(m[1])
+      }
     }
   }
   const paths = [...pageChunks.keys()].sort()
@@ -59,7 +64,11 @@ export function pageMapOf(bundle: Rollup.OutputBundle, base: string): PageMap {
     }
     const linked = new Set<string>()
     for (const c of closure) for (const m of c.code.matchAll(ADDRESS)) if (m[1] !== path && pageChunks.has(m[1])) linked.add(m[1])
-    pages[path] = { files: [...new Set(fileList)], ...(linked.size ? { links: [...linked].sort().map((p) => paths.indexOf(p)) } : {}) }
+    pages[path] = {
+      files: [...new Set(fileList)],
+      ...(linked.size ? { links: [...linked].sort().map((p) => paths.indexOf(p)) } : {}),
+      ...(shared.has(path) ? { shared: true as const } : {}),
+    }
   }
   return { files, paths, pages }
 }
@@ -69,7 +78,7 @@ export function startPlanOf(map: PageMap, api: string, mapUrl: string, images = 
   const pages: StartPlan['pages'] = {}
   const add = (path: string, extra: Omit<PageStart, 'files'> = {}): void => {
     const page = map.pages[path]
-    if (page) pages[path] = { files: page.files.map((i) => map.files[i]), ...extra }
+    if (page) pages[path] = { files: page.files.map((i) => map.files[i]), ...extra, ...(page.shared ? { shared: true as const } : {}) }
   }
   for (const [path, start] of Object.entries(pageCalls)) {
     if (!map.pages[path]) continue

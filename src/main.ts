@@ -7,7 +7,7 @@ import { createWebHost, startWebHost } from './host/web'
 import { nextTask } from './host/web/nextTask'
 import { installGlobals } from './install'
 import { installFirstScreen } from './firstScreen'
-import { entryPagePath, pageLoaders, pageTable } from './pages'
+import { entryPagePath, pageTable } from './pages'
 import './styles/kit.css'
 import './styles/main.css'
 import './styles/generated.css'
@@ -15,7 +15,7 @@ import './styles/generated.css'
 // The start runs as a few short tasks rather than one long one, so the start screen keeps turning and
 // a tap is never held up for long.
 void (async () => {
-  const host = installHost(createWebHost(pageTable, pageLoaders))
+  const host = installHost(createWebHost(pageTable, () => import('./pageLoaders').then((m) => m.pageLoaders)))
   const app = createApp(App)
   installGlobals(app)
   installFirstScreen(app)

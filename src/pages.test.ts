@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { entryPagePath, pageLoaders, pageTable } from './pages'
+import { entryPagePath, pageTable } from './pages'
+import { pageLoaders } from './pageLoaders'
 
 describe('page table', () => {
   it('holds each address once, with the flags the window configuration gives', () => {

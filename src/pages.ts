@@ -1,6 +1,6 @@
 // The page table: every address of the app with its window flags, in the table's order. A page that is
-// built is found by its address in src/pages; each one is its own lazy chunk.
-import type { PageEntry, PageLoader } from './host'
+// built is found by its address in src/pages; each one is its own lazy chunk (./pageLoaders.ts).
+import type { PageEntry } from './host'
 
 export const pageTable: readonly PageEntry[] = [
   { path: 'pages/index/index', enablePullDownRefresh: true, isQuit: true },
@@ -127,8 +127,3 @@ export const appSettings = {
   splashscreen: { alwaysShowBeforeRender: true, autoclose: false },
   darkmode: false,
 } as const
-
-const modules = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
-
-/** The built pages by path ("pages/order/detail"). */
-export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(Object.entries(modules).map(([file, load]) => [file.slice(2, -4), load]))

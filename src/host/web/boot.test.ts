@@ -104,11 +104,15 @@ describe('the document start', () => {
     expect(state.pictures.map((p) => [p.src, p.fetchPriority])).toEqual([[src, 'high']])
   })
 
-  it('starts nothing of its own for an address that is not a built page', () => {
+  it('asks only for the page map for an address the plan does not name, and for nothing more on a planned one', () => {
     const { w, fetch } = fakeWindow('#/pages/me/me')
-    boot({ ...plan, api: 'https://api.test/' }, w)
+    const state = boot({ ...plan, api: 'https://api.test/' }, w)
     expect(links()).toEqual([])
-    expect(sent(fetch)).toEqual([])
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(['/assets/pages.json'])
+    expect(state.mapReply).toBeDefined()
+    const planned = fakeWindow('#/pages/index/xy')
+    expect(boot(plan, planned.w).mapReply).toBeUndefined()
+    expect(planned.fetch).not.toHaveBeenCalled()
   })
 
   it('reads dotted paths through records and lists', () => {

@@ -27,6 +27,8 @@ export interface PageStart {
   pictures?: string[]
   /** A page this one opens on top at load unless the storage key is set (the privacy prompt). */
   opens?: { page: string; unlessStored: string }
+  /** The page's module shares a chunk with another page's and is not its chunk's export: the page loaders bring it. */
+  shared?: true
 }
 
 /** What the document itself carries: the pages a start most often lands on, with their first calls. */
@@ -45,7 +47,7 @@ export interface StartPlan {
 export interface PageMap {
   files: string[]
   paths: string[]
-  pages: Record<string, { files: number[]; links?: number[] }>
+  pages: Record<string, { files: number[]; links?: number[]; shared?: true }>
 }
 
 export interface EarlyReply {
@@ -58,6 +60,8 @@ export interface StartState {
   replies: EarlyReply[]
   /** Pictures being fetched (kept, so they are not collected before the page shows them). */
   pictures: HTMLImageElement[]
+  /** The page map, asked for with the document when the plan does not name the page at the address. */
+  mapReply?: Promise<Response>
 }
 
 const STORAGE_PREFIX = 'kavro:'
@@ -150,6 +154,11 @@ export function boot(plan: StartPlan, w: Window): StartState {
   for (const call of page?.calls ?? []) send(call)
   // The fixed pictures need no reply: they set out behind the calls.
   for (const p of page?.pictures ?? []) picture((plan.images || w.location.origin) + p)
+  // A page the plan does not name is found in the page map: it sets out beside the entry chunk.
+  if (!page && plan.map) {
+    state.mapReply = w.fetch(plan.map)
+    state.mapReply.catch(() => undefined)
+  }
   // The chunks once the start screen has painted: asked for before, they would hold up its paint.
   want(path)
   if (page?.opens && !stored(page.opens.unlessStored)) want(page.opens.page)

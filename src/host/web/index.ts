@@ -4,11 +4,10 @@ import { fireApp, setAppVisible, type Host } from '..'
 import { PageStack, parseUrl, type PageEntry, type PageLoader } from '../stack'
 import type { Clock, Socket, StorageApi, SystemInfo, UiApi, VideoContext } from '../types'
 import { bindAddressBar, dropTokensFromAddress } from './address'
-import { chosenFileRefusal, type ChosenKind } from './chosenFile'
+import type { ChosenKind } from './chosenFile'
 import { dropEarlyReplies, takeEarlyReply } from './early'
 import { openStarted, watchOpenTiming } from './openTiming'
-import { fetchPageNow, prefetchLinkedPages } from './prefetch'
-import { loadWholeFamilies } from './families'
+import { loadPage, type PageLoaders } from './pageFiles'
 import { afterNextPaint, nextTask } from './nextTask'
 import { nameOverlays } from './overlayNames'
 import { SocketEvents } from '../socketEvents'
@@ -83,7 +82,7 @@ export function topScroller(): HTMLElement | null {
   return all[all.length - 1] ?? null
 }
 
-function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
+export function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
   const ctl = new AbortController()
   const t = setTimeout(() => ctl.abort(), ms)
   return { signal: ctl.signal, done: () => clearTimeout(t) }
@@ -97,7 +96,7 @@ function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
   })
 }
 
-function failure(e: unknown): { errMsg: string } {
+export function failure(e: unknown): { errMsg: string } {
   const name = e instanceof Error ? e.name : ''
   return { errMsg: name === 'AbortError' ? 'request:fail timeout' : 'request:fail ' + String(e) }
 }
@@ -253,12 +252,15 @@ function pick(kind: ChosenKind): Promise<{ tempFilePath: string; size: number }>
       const file = input.files?.[0]
       finish()
       if (!file) return reject({ errMsg: fail + ' cancel' })
-      const refusal = chosenFileRefusal(kind, file)
-      if (refusal) {
-        webUi.toast(refusal, { duration: 2000 })
-        return reject({ errMsg: fail + ' file refused' })
-      }
-      resolve({ tempFilePath: URL.createObjectURL(file), size: file.size })
+      // The check of what was chosen comes with the first choice.
+      import('./chosenFile').then(({ chosenFileRefusal }) => {
+        const refusal = chosenFileRefusal(kind, file)
+        if (refusal) {
+          webUi.toast(refusal, { duration: 2000 })
+          return reject({ errMsg: fail + ' file refused' })
+        }
+        resolve({ tempFilePath: URL.createObjectURL(file), size: file.size })
+      }, (e: unknown) => reject(failure(e)))
     })
     input.addEventListener('cancel', () => {
       finish()
@@ -268,48 +270,13 @@ function pick(kind: ChosenKind): Promise<{ tempFilePath: string; size: number }>
   })
 }
 
-/**
- * The page's font faces with only their embedded (data:) sources. The drawing then needs no font from a
- * remote host, such as the widget kit's fallback copies of its icon font.
- */
-function embeddedFontFaces(): string {
-  const faces: string[] = []
-  for (const sheet of Array.from(document.styleSheets)) {
-    let rules: CSSRuleList
-    try {
-      rules = sheet.cssRules
-    } catch {
-      continue
-    }
-    for (const rule of Array.from(rules)) {
-      if (!(rule instanceof CSSFontFaceRule)) continue
-      const src = rule.style.getPropertyValue('src')
-      const local = src.split(/,(?=\s*url\()/).filter((s) => /url\(\s*["']?data:/.test(s))
-      if (!local.length) continue
-      const prop = (name: string) => rule.style.getPropertyValue(name)
-      faces.push(`@font-face{font-family:${prop('font-family')};font-style:${prop('font-style') || 'normal'};font-weight:${prop('font-weight') || 'normal'};src:${local.join(',')}}`)
-    }
-  }
-  return faces.join('\n')
-}
-
-function download(href: string, name: string): void {
-  const a = document.createElement('a')
-  a.href = href
-  a.download = name
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-}
-
-/** A page's module is run in a task of its own, and the page is drawn in the next one. */
-function inTasksOfTheirOwn(loaders: Record<string, PageLoader>): Record<string, PageLoader> {
+/** Each page of the table from its own files; its module is run in a task of its own, and the page is drawn in the next one. */
+function pageLoadersOf(table: readonly PageEntry[], loaders: PageLoaders): Record<string, PageLoader> {
   return Object.fromEntries(
-    Object.entries(loaders).map(([path, load]) => [
+    table.map(({ path }) => [
       path,
       async () => {
-        fetchPageNow(path)
-        const page = await load()
+        const page = await loadPage(path, loaders)
         await nextTask()
         return page
       },
@@ -317,10 +284,16 @@ function inTasksOfTheirOwn(loaders: Record<string, PageLoader>): Record<string, 
   )
 }
 
-export function createWebHost(table: readonly PageEntry[], loaders: Record<string, PageLoader>): Host {
+/** What the host does with files, fetched the first time one is sent, kept or drawn. */
+const transfers = () =>
+  import('./transfers').catch((e: unknown) => {
+    throw failure(e)
+  })
+
+export function createWebHost(table: readonly PageEntry[], loaders: PageLoaders): Host {
   const router = new PageStack({
     table,
-    loaders: inTasksOfTheirOwn(loaders),
+    loaders: pageLoadersOf(table, loaders),
     // The toast is the report; the console gets a warning, not an error, as nothing went unhandled.
     onFailure: (e) => {
       console.warn(e.message)
@@ -349,40 +322,9 @@ export function createWebHost(table: readonly PageEntry[], loaders: Record<strin
           t.done()
         }
       },
-      async upload(req) {
-        const t = withTimeout(req.timeout)
-        try {
-          const blob = await (await fetch(req.filePath)).blob()
-          const form = new FormData()
-          const ext = blob.type.split('/')[1] || (req.fileType === 'video' ? 'mp4' : 'jpg')
-          form.append(req.name, blob, `upload.${ext}`)
-          const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal: t.signal })
-          return { statusCode: res.status, data: await res.text() }
-        } catch (e) {
-          throw failure(e)
-        } finally {
-          t.done()
-        }
-      },
-      async download(url, timeout) {
-        const t = withTimeout(timeout)
-        try {
-          const res = await fetch(url, { signal: t.signal })
-          if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
-          const blob = await res.blob()
-          return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-        } catch (e) {
-          throw failure(e)
-        } finally {
-          t.done()
-        }
-      },
-      async saveFile(tempFilePath) {
-        // A browser keeps downloads in its own download folder.
-        const name = 'kavro-' + Date.now() + '.apk'
-        download(tempFilePath, name)
-        return name
-      },
+      upload: async (req) => (await transfers()).upload(req),
+      download: async (url, timeout) => (await transfers()).download(url, timeout),
+      saveFile: async (tempFilePath) => (await transfers()).saveFile(tempFilePath),
     },
     socket: { connect: (url, timeout) => new WebSocketAdapter(url, timeout) },
     payment: {
@@ -465,19 +407,8 @@ export function createWebHost(table: readonly PageEntry[], loaders: Record<strin
     permissions: { request: async () => true },
     haptics: { vibrate: () => navigator.vibrate?.(15) },
     video: { context: videoContext },
-    snapshot: {
-      async capture(selector) {
-        const el = topScroller()?.querySelector<HTMLElement>(selector)
-        if (!el) throw { errMsg: 'snapshot:fail no element' }
-        const { domToJpeg } = await import('modern-screenshot')
-        return domToJpeg(el, { quality: 0.92, scale: 2, font: { cssText: embeddedFontFaces() } })
-      },
-    },
-    album: {
-      async saveImage(path, name) {
-        download(path, name)
-      },
-    },
+    snapshot: { capture: async (selector) => (await transfers()).capture(selector) },
+    album: { saveImage: async (path, name) => (await transfers()).saveImage(path, name) },
     clock: webClock,
     hostApp: {
       navigate(url) {
@@ -501,8 +432,17 @@ export async function startWebHost(host: Host, entryPath: string): Promise<void>
   document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
   bindAddressBar(host.router)
   watchOpenTiming(host.router)
-  prefetchLinkedPages(host.router)
-  loadWholeFamilies()
+  // What waits for the load anyway (fetching linked pages ahead, the whole families sheet) comes with it.
+  const later = () =>
+    void Promise.all([import('./prefetch'), import('./families')]).then(
+      ([prefetch, families]) => {
+        prefetch.prefetchLinkedPages(host.router)
+        families.loadWholeFamilies()
+      },
+      () => undefined,
+    )
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
   nameOverlays(document.body)
   // The first page has asked for what it shows by the time it is ready; later calls ask the service.
   const off = host.router.subscribe((_move, top) => {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { PageStack } from '../stack'
 import type { PageMap } from './boot'
-import { fetchPageNow, prefetchLinkedPages, SETTLE_MS } from './prefetch'
+import { prefetchLinkedPages, SETTLE_MS } from './prefetch'
+import { fetchPageNow } from './pageFiles'
 import { watchOpenTiming, openStarted, OPEN_MEASURE } from './openTiming'
 
 const page = async () => ({ default: defineComponent({ render: () => null }) })

@@ -1,28 +1,9 @@
 // While the phone is idle, the chunks and styles of the pages the page on top can open are fetched, not
 // run, so opening one of them does not wait for the network. The build's page map (./boot.ts) names
-// them; without one (the dev server) nothing is fetched ahead. The map also names what a page that is
-// being opened imports, which the entry chunk does not list: those are asked for together with the page.
-let pageMap: PageMap | null = null
-
-function linkFile(file: string, priority: 'low' | 'high'): void {
-  if (document.querySelector(`link[href="${file}"], script[src="${file}"]`)) return
-  const link = document.createElement('link')
-  if (file.endsWith('.css')) {
-    link.rel = priority === 'low' ? 'prefetch' : 'preload'
-    link.as = 'style'
-  } else link.rel = 'modulepreload'
-  link.fetchPriority = priority
-  link.crossOrigin = ''
-  link.href = file
-  document.head.appendChild(link)
-}
-
-/** Asks at once for every chunk of a page about to open, so its imports do not follow one by one. */
-export function fetchPageNow(path: string): void {
-  for (const i of pageMap?.pages[path]?.files ?? []) linkFile(pageMap!.files[i], 'high')
-}
+// them; without one (the dev server) nothing is fetched ahead.
 import type { PageStack } from '../stack'
 import type { PageMap } from './boot'
+import { linkFile, pageMap } from './pageFiles'
 
 interface IdleDeadline {
   timeRemaining(): number
@@ -50,8 +31,7 @@ export function afterLoad(fn: () => void): void {
 }
 
 export function prefetchLinkedPages(router: PageStack): void {
-  const mapUrl = window.__kavroStart?.plan.map
-  if (!mapUrl) return
+  if (!window.__kavroStart?.plan.map) return
   let plan: PageMap | null = null
   const queued = new Set<number>()
   const queue: number[] = []
@@ -92,17 +72,13 @@ export function prefetchLinkedPages(router: PageStack): void {
   // The map itself waits for the page to have loaded and the phone to be idle.
   afterLoad(() =>
     whenIdle(() => {
-      fetch(mapUrl)
-        .then((res) => (res.ok ? (res.json() as Promise<PageMap>) : null))
-        .then((map) => {
-          if (!map?.pages) return
-          plan = map
-          pageMap = map
-          loaded = true
-          const top = router.top()
-          if (top) follow(map, top.path)
-        })
-        .catch(() => undefined)
+      void pageMap().then((map) => {
+        if (!map) return
+        plan = map
+        loaded = true
+        const top = router.top()
+        if (top) follow(map, top.path)
+      })
     }),
   )
 }
