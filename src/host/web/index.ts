@@ -37,13 +37,16 @@ export const webStorage: StorageApi = {
   },
 }
 
+// The simulated provider sheets and the dialogs, each fetched the first time one is shown.
+const sheets = () => import('./sheets')
+const dialogs = () => import('./dialog')
+
 const webUi: UiApi = {
   toast(title, options) {
     showToastBox(title, options?.duration ?? 1500)
   },
   async modal(options) {
-    const { showDialog } = await import('./dialog')
-    return showDialog(options)
+    return (await dialogs()).showDialog(options)
   },
   showLoading(title = '加载中...') {
     showLoadingBox(title)
@@ -329,8 +332,7 @@ export function createWebHost(table: readonly PageEntry[], loaders: PageLoaders)
     socket: { connect: (url, timeout) => new WebSocketAdapter(url, timeout) },
     payment: {
       async pay(provider, orderInfo) {
-        const { paymentSheet } = await import('./sheets')
-        return paymentSheet(provider, orderInfo)
+        return (await sheets()).paymentSheet(provider, orderInfo)
       },
     },
     plugins: {
@@ -342,7 +344,7 @@ export function createWebHost(table: readonly PageEntry[], loaders: PageLoaders)
             // The simulated sheet needs no authorisation string.
           },
           getLoginToken(timeout, ui, callback) {
-            sheet ??= import('./sheets')
+            sheet ??= sheets()
             void sheet.then((s) => {
               quit = s.oneTapSheet(timeout, ui, callback)
             })
@@ -356,7 +358,7 @@ export function createWebHost(table: readonly PageEntry[], loaders: PageLoaders)
       alipayAuth() {
         return {
           login(options, callback) {
-            void import('./sheets').then((s) => s.alipayAuthSheet(options, callback))
+            void sheets().then((s) => s.alipayAuthSheet(options, callback))
           },
         }
       },
@@ -365,16 +367,15 @@ export function createWebHost(table: readonly PageEntry[], loaders: PageLoaders)
       chooseImage: () => pick('image'),
       chooseVideo: () => pick('video'),
       previewImage(urls, current) {
-        void import('./dialog').then((d) => d.previewImages(urls, current))
+        void dialogs().then((d) => d.previewImages(urls, current))
       },
     },
     map: {
       openLocation(place) {
-        void import('./sheets').then((s) => s.mapSheet(place))
+        void sheets().then((s) => s.mapSheet(place))
       },
       async chooseLocation() {
-        const s = await import('./sheets')
-        return s.choosePlaceSheet()
+        return (await sheets()).choosePlaceSheet()
       },
     },
     scan: {
