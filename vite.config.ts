@@ -91,8 +91,8 @@ export default defineConfig({
     target: ['es2022', 'safari16'],
     chunkSizeWarningLimit: 600,
     // The chunks a page imports are named by the page map, from which the document starts the first
-    // screen's, the idle prefetch the linked pages' and an opening page its own (src/host/web): the entry
-    // chunk lists for each page only the styles it must have before it draws.
+    // screen's, the idle prefetch the linked pages' and an opening page its own (src/host/web): a lazy
+    // module lists for what it imports only the styles that must be in before it draws.
     // Every phone browser the app runs on follows modulepreload links itself (WebKit from 17; an older
     // one simply fetches a chunk when it is imported), so the entry carries no polyfill for them.
     modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps) },

@@ -60,4 +60,18 @@ describe('opening a page of the build from its files', () => {
     expect(fetch).not.toHaveBeenCalled()
     expect(window.__kavroStart.mapReply).toBeUndefined()
   })
+
+  it('applies a planned page’s style sheets beside its chunk, never adding one a widget has applied already', async () => {
+    const { loadPage } = await pageFiles()
+    const files = ['/assets/me.js', '/assets/popup.css', '/assets/me.css']
+    window.__kavroStart = { plan: { ...plan, pages: { 'pages/me/me': { files } } }, replies: [], pictures: [] }
+    document.head.innerHTML = '<link rel="stylesheet" href="/assets/popup.css">'
+    const added = vi.spyOn(document.head, 'appendChild')
+    // the chunk itself cannot be imported here
+    await expect(loadPage('pages/me/me', loaders)).rejects.toBeDefined()
+    const sheets = added.mock.calls.map(([n]) => n as HTMLLinkElement).filter((l) => l.rel === 'stylesheet')
+    expect(sheets.map((l) => l.getAttribute('href'))).toEqual(['/assets/me.css'])
+    added.mockRestore()
+    expect(loaders).not.toHaveBeenCalled()
+  })
 })

@@ -63,10 +63,16 @@ export function fetchPageNow(path: string): void {
 
 const applied = new Map<string, Promise<void>>()
 
-/** Applies a page's style sheet once; a sheet that failed to load is tried again by the next opening. */
+/**
+ * Applies a page's style sheet once; a sheet that failed to load is tried again by the next opening. A sheet
+ * that a lazily loaded widget has applied already is not added again, which would move it after the
+ * page styles that override it.
+ */
 function applyStyle(href: string): Promise<void> {
   let done = applied.get(href)
   if (done) return done
+  const url = new URL(href, document.baseURI).href
+  if (Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')).some((l) => l.href === url)) return Promise.resolve()
   done = new Promise<void>((resolve, reject) => {
     const link = document.createElement('link')
     link.rel = 'stylesheet'
