@@ -4,7 +4,7 @@ import { fireApp, setAppVisible, type Host } from '..'
 import { PageStack, parseUrl, type PageEntry, type PageLoader } from '../stack'
 import type { Clock, Socket, StorageApi, SystemInfo, UiApi, VideoContext } from '../types'
 import { bindAddressBar, dropTokensFromAddress } from './address'
-import type { ChosenKind } from './chosenFile'
+import { chosenFileRefusal, type ChosenKind } from './chosenFile'
 import { dropEarlyReplies, takeEarlyReply } from './early'
 import { openStarted, watchOpenTiming } from './openTiming'
 import { loadPage, type PageLoaders } from './pageFiles'
@@ -255,15 +255,12 @@ function pick(kind: ChosenKind): Promise<{ tempFilePath: string; size: number }>
       const file = input.files?.[0]
       finish()
       if (!file) return reject({ errMsg: fail + ' cancel' })
-      // The check of what was chosen comes with the first choice.
-      import('./chosenFile').then(({ chosenFileRefusal }) => {
-        const refusal = chosenFileRefusal(kind, file)
-        if (refusal) {
-          webUi.toast(refusal, { duration: 2000 })
-          return reject({ errMsg: fail + ' file refused' })
-        }
-        resolve({ tempFilePath: URL.createObjectURL(file), size: file.size })
-      }, (e: unknown) => reject(failure(e)))
+      const refusal = chosenFileRefusal(kind, file)
+      if (refusal) {
+        webUi.toast(refusal, { duration: 2000 })
+        return reject({ errMsg: fail + ' file refused' })
+      }
+      resolve({ tempFilePath: URL.createObjectURL(file), size: file.size })
     })
     input.addEventListener('cancel', () => {
       finish()
