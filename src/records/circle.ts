@@ -2,7 +2,7 @@
 // their code tables and the rules every circle page shares: pictures of a post, the views and count texts,
 // the comment target and the end of a circle list.
 import { codeOf, isYes, sameCode, type Code } from './codes'
-import { listOf, pageRows, type Goods } from './goods'
+import { field, listOf, pageRows, type Goods } from './goods'
 
 /** A label as a post carries it (`titleArr`). */
 export interface PostLabel {
@@ -279,10 +279,6 @@ export function circleListEnded(received: number, limit = CIRCLE_PAGE_LIMIT): bo
 }
 
 // ---- readers -------------------------------------------------------------------------------------
-
-function field(d: unknown, key: string): unknown {
-  return d !== null && typeof d === 'object' ? (d as Record<string, unknown>)[key] : undefined
-}
 
 function recordOf<T extends object>(v: unknown, empty: T): T {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : empty

@@ -134,12 +134,12 @@ export function field(d: Reply, key: string): unknown {
   return d !== null && typeof d === 'object' ? (d as Record<string, unknown>)[key] : undefined
 }
 
-/** A list field; anything that is not a list reads as the empty list. */
 /** The rows of a page object (`{ data: [...] }`); anything else has none. */
 export function pageRows<T>(page: unknown): T[] {
   return listOf<T>(field(page, 'data'))
 }
 
+/** A list field; anything that is not a list reads as the empty list. */
 export function listOf<T>(v: readonly T[] | null | undefined): T[]
 export function listOf<T>(v: unknown): T[]
 export function listOf<T>(v: unknown): T[] {

@@ -36,7 +36,6 @@ export function prefetchLinkedPages(router: PageStack): void {
   const queued = new Set<number>()
   const queue: number[] = []
   let running = false
-  let loaded = false
 
   const fetchAhead = (map: PageMap, i: number): void => linkFile(map.files[i], 'low')
   // One file per idle moment (each link starts a fetch and costs a little), so the page on top never
@@ -47,7 +46,7 @@ export function prefetchLinkedPages(router: PageStack): void {
     else running = false
   }
   const start = (): void => {
-    if (running || !loaded || !queue.length) return
+    if (running || !plan || !queue.length) return
     running = true
     whenIdle(step)
   }
@@ -75,7 +74,6 @@ export function prefetchLinkedPages(router: PageStack): void {
       void pageMap().then((map) => {
         if (!map) return
         plan = map
-        loaded = true
         const top = router.top()
         if (top) follow(map, top.path)
       })
